@@ -1,0 +1,26 @@
+// `npm start`: the stand-in on 127.0.0.1 and the app's dev server in front of it, on one origin.
+import { createServer } from 'vite';
+import { createStandIn } from './server';
+
+const host = '127.0.0.1';
+const standInPort = Number(process.env.STANDIN_PORT ?? 8787);
+const appPort = Number(process.env.APP_PORT ?? 5173);
+
+async function main(): Promise<void> {
+  const { app } = await createStandIn({ testMode: process.env.STANDIN_TEST === '1' });
+  await app.listen({ host, port: standInPort });
+  process.env.STANDIN_ORIGIN = `http://${host}:${standInPort}`;
+  const vite = await createServer({ server: { host, port: appPort, strictPort: true } });
+  await vite.listen();
+  console.log(`\n  青岚荟 is running at http://${host}:${appPort}/  (stand-in at http://${host}:${standInPort})\n`);
+  const stop = () => {
+    void Promise.allSettled([vite.close(), app.close()]).then(() => process.exit(0));
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

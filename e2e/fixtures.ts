@@ -1,0 +1,78 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { createStandIn } from '../devserver/server';
+import type { StandInState } from '../devserver/state';
+import type { Fault } from '../devserver/faults';
+
+export interface StandIn {
+  url: string;
+  state: StandInState;
+  reset(): void;
+  fault(f: Fault): void;
+}
+
+/** Each worker serves the built app with a stand-in of its own; each test starts from the seed. */
+export const test = base.extend<{ standIn: StandIn; errors: string[] }, { workerStandIn: StandIn }>({
+  workerStandIn: [
+    async ({}, use) => {
+      const { app, state } = await createStandIn({ testMode: true, staticDir: join(import.meta.dirname, '..', 'dist') });
+      await app.listen({ host: '127.0.0.1', port: 0 });
+      const port = (app.server.address() as AddressInfo).port;
+      const url = `http://127.0.0.1:${port}`;
+      await use({ url, state, reset: () => state.reset(), fault: (f) => state.faults.add(f) });
+      await app.close();
+    },
+    { scope: 'worker' },
+  ],
+  standIn: async ({ workerStandIn }, use) => {
+    workerStandIn.reset();
+    await use(workerStandIn);
+  },
+  baseURL: async ({ standIn }, use) => {
+    await use(standIn.url);
+  },
+  /** Uncaught errors and unhandled rejections of the page; each test expects none. */
+  errors: async ({ page }, use) => {
+    const errors: string[] = [];
+    page.on('pageerror', (e) => errors.push(String(e)));
+    page.on('console', (m) => {
+      if (m.type() === 'error' && /Unhandled|Uncaught/i.test(m.text())) errors.push(m.text());
+    });
+    await use(errors);
+  },
+});
+
+export { expect };
+
+/** The toast now on screen. */
+export function toast(page: Page) {
+  return page.locator('.adm-toast-main');
+}
+
+/** Opens the app as on a phone that has launched it before: the guide is finished and consent given. */
+export async function openAsReturningUser(page: Page, path = '/'): Promise<void> {
+  await page.addInitScript(() => {
+    localStorage.setItem('qlh.device_first_open', 'true');
+    localStorage.setItem('qlh.privacy_policy_check', 'true');
+  });
+  await page.goto(path);
+}
+
+/** A finger swipe across the element, from one fraction of its width to another. */
+export async function swipe(page: Page, selector: string, fromX: number, toX: number): Promise<void> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not on screen`);
+  const cdp = await page.context().newCDPSession(page);
+  const y = box.y + box.height / 2;
+  const at = (f: number) => box.x + box.width * f;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at(fromX), y }] });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) {
+    const x = at(fromX + ((toX - fromX) * i) / steps);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+  await page.waitForTimeout(400);
+}

@@ -1,0 +1,190 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { AppConfig, originOf } from '../config/app_config';
+import { platformName } from '../platform/runtime';
+import { ConfigStore } from '../store/config_store';
+import { UserStore } from '../store/user_store';
+import { Loading } from '../utils/loading';
+import { Registry } from '../utils/registry';
+import { showToast } from '../utils/toast';
+import { ErrorEntity, ReplyRejected } from './error_entity';
+import { LogUtils } from './log_utils';
+import { describeFailure, interpretReply, type RequestFailureKind } from './reply_rule';
+
+export const connectTimeoutMs = 10000;
+export const receiveTimeoutMs = 5000;
+
+type JsonBody = Record<string, unknown>;
+
+/** Why a request was aborted by its own timers. */
+class Abort extends Error {
+  constructor(readonly kind: 'connectTimeout' | 'receiveTimeout') {
+    super(kind);
+  }
+}
+
+/** The only HTTP client of the app: one instance, built at its first use. */
+export class HttpUtil {
+  private static _instance?: HttpUtil;
+  readonly client: AxiosInstance;
+  private readonly version: string;
+  private readonly serverOrigin: string;
+
+  static instance(): HttpUtil {
+    HttpUtil._instance ??= new HttpUtil();
+    return HttpUtil._instance;
+  }
+
+  /** Tests rebuild the client after changing the stores or the settings. */
+  static resetForTests(): void {
+    HttpUtil._instance = undefined;
+  }
+
+  private constructor() {
+    this.version = Registry.tryFind(ConfigStore)?.packageInfo?.version ?? '-';
+    this.serverOrigin = originOf(AppConfig.serverBase);
+    this.client = axios.create({
+      baseURL: AppConfig.serverBase,
+      headers: {
+        'Content-Type': 'application/json; charset=utf-8',
+        version: this.version,
+        platform: platformHeader(),
+      },
+      responseType: 'text',
+      transformResponse: [decodeBody],
+      transitional: { clarifyTimeoutError: true },
+      validateStatus: (s) => s >= 200 && s < 300,
+      withCredentials: false,
+    });
+  }
+
+  /** {"token": token} when signed in, else nothing. */
+  getAuthorizationHeader(): Record<string, string> {
+    const store = Registry.tryFind(UserStore);
+    return store && store.token !== '' ? { token: store.token } : {};
+  }
+
+  /** Posts `params` as the JSON body to a path under the server's base address; answers the decoded body. */
+  async post(path: string, params: JsonBody = {}): Promise<unknown> {
+    let reply: AxiosResponse<unknown>;
+    try {
+      reply = await this.send(path, params);
+    } catch (error) {
+      throw this.fail(error);
+    }
+    const body = reply.data === undefined || reply.data === null ? '' : reply.data;
+    const verdict = interpretReply(reply.status, body);
+    if (verdict.pass) return body;
+    if (verdict.signOut) {
+      Registry.tryFind(UserStore)?.onLogout().catch(() => undefined);
+    }
+    if (verdict.toast !== undefined) showToast(verdict.toast);
+    throw new ReplyRejected(reply.status, body);
+  }
+
+  /**
+   * Fetches a file: transport and HTTP-status handling only, never the reply rule, and the token only
+   * to the server's own origin.
+   */
+  async download(url: string): Promise<Blob> {
+    const headers = originOf(url) === this.serverOrigin ? this.getAuthorizationHeader() : {};
+    try {
+      const reply = await this.client.get<Blob>(url, {
+        baseURL: undefined,
+        responseType: 'blob',
+        transformResponse: [],
+        headers: { ...headers, 'Content-Type': undefined },
+      });
+      return reply.data;
+    } catch (error) {
+      throw this.fail(error);
+    }
+  }
+
+  createErrorEntity(error: unknown): ErrorEntity {
+    const { code, message } = describeFailure(failureKind(error));
+    return new ErrorEntity(code, message);
+  }
+
+  onError(entity: ErrorEntity): void {
+    showToast(entity.message);
+  }
+
+  private send(path: string, params: JsonBody): Promise<AxiosResponse<unknown>> {
+    const controller = new AbortController();
+    let receiveTimer: ReturnType<typeof setTimeout> | undefined;
+    const connectTimer = setTimeout(() => controller.abort(new Abort('connectTimeout')), connectTimeoutMs);
+    const connected = () => {
+      clearTimeout(connectTimer);
+      if (receiveTimer === undefined) {
+        receiveTimer = setTimeout(() => controller.abort(new Abort('receiveTimeout')), receiveTimeoutMs);
+      }
+    };
+    const request = this.client.post<unknown>(path, params, {
+      headers: this.getAuthorizationHeader(),
+      signal: controller.signal,
+      // The body has gone out once its upload completes: from then on we wait for the reply.
+      onUploadProgress: (e) => {
+        if (e.total === undefined || e.loaded >= e.total) connected();
+      },
+      onDownloadProgress: () => {
+        connected();
+        clearTimeout(receiveTimer);
+      },
+    });
+    return request.finally(() => {
+      clearTimeout(connectTimer);
+      clearTimeout(receiveTimer);
+    });
+  }
+
+  private fail(error: unknown): ErrorEntity {
+    Loading.dismiss();
+    const entity = this.createErrorEntity(error);
+    LogUtils.write(`request failed: ${entity.code}`, { isError: true });
+    this.onError(entity);
+    return entity;
+  }
+}
+
+/**
+ * A body sent as JSON is decoded (malformed JSON fails the request); any other body stays text, and an
+ * empty body is the empty text.
+ */
+function decodeBody(this: unknown, data: unknown, headers: Record<string, unknown> & { get?: (n: string) => unknown }): unknown {
+  if (typeof data !== 'string') return data;
+  const type = String(headers?.get?.('content-type') ?? headers?.['content-type'] ?? '');
+  if (data === '' || !/json/i.test(type)) return data;
+  return JSON.parse(data);
+}
+
+function platformHeader(): string {
+  const p = platformName();
+  return p === 'android' ? 'Android' : p === 'ios' ? 'iOS' : '';
+}
+
+function failureKind(error: unknown): RequestFailureKind {
+  if (axios.isCancel(error) || (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED)) {
+    const reason = (error as { config?: { signal?: AbortSignal } }).config?.signal?.reason as unknown;
+    if (reason instanceof Abort) return { kind: reason.kind };
+    return { kind: 'cancelled' };
+  }
+  if (error instanceof AxiosError) {
+    if (error.code === AxiosError.ETIMEDOUT || error.code === AxiosError.ECONNABORTED) return { kind: 'receiveTimeout' };
+    const status = error.response?.status;
+    if (error.response && status !== undefined && (status < 200 || status >= 300)) {
+      return {
+        kind: 'badStatus',
+        status: error.response.status || undefined,
+        statusText: error.response.statusText || undefined,
+        hasReply: true,
+      };
+    }
+    if (error.code === AxiosError.ERR_BAD_RESPONSE && !error.response) return { kind: 'badStatus', hasReply: false };
+    if (error.response && status === 0) return { kind: 'badStatus', hasReply: true };
+    return { kind: 'other', message: error.message };
+  }
+  return { kind: 'other', message: error instanceof Error ? error.message : undefined };
+}
+
+/** The client of the run (`HttpUtil()` of the other modules). */
+export const http = (): HttpUtil => HttpUtil.instance();

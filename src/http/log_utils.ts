@@ -1,0 +1,18 @@
+/** The device log. Router lines and the conversion's debug lines go here; nothing secret ever does. */
+export class LogUtils {
+  static write(text: string, options: { isError?: boolean } = {}): void {
+    const isError = options.isError ?? false;
+    setTimeout(() => {
+      console.info(`** ${text}. isError: [${isError}]`);
+    }, 0);
+  }
+
+  /** A line on the debug console (conversion failures and the like). */
+  static debug(text: string): void {
+    if (LogUtils.quiet) return;
+    console.debug(text);
+  }
+
+  /** Tests and benchmarks silence the debug console. */
+  static quiet = false;
+}

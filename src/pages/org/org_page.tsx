@@ -1,0 +1,3 @@
+import { notBuilt } from '../not_built/not_built_page';
+
+export const OrgPage = notBuilt('组织');

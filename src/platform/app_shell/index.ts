@@ -1,0 +1,10 @@
+import { pick } from '../runtime';
+import { FakeAppShell } from './fake';
+import { NativeAppShell } from './native';
+import { WebAppShell } from './web';
+
+export const appShell: WebAppShell = pick<WebAppShell>({
+  fake: () => new FakeAppShell(),
+  web: () => new WebAppShell(),
+  native: () => new NativeAppShell(),
+});

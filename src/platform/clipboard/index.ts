@@ -1,0 +1,11 @@
+import { pick } from '../runtime';
+import { FakeClipboard } from './fake';
+import type { ClipboardPort } from './types';
+import { CapacitorClipboard } from './web';
+
+export type { ClipboardPort };
+
+export const clipboard: ClipboardPort = pick<ClipboardPort>({
+  fake: () => new FakeClipboard(),
+  web: () => new CapacitorClipboard(),
+});

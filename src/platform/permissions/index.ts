@@ -1,0 +1,12 @@
+import { pick } from '../runtime';
+import { FakePermissions } from './fake';
+import type { Permissions } from './types';
+import { WebPermissions } from './web';
+
+export type { PermissionKind, PermissionStatus, Permissions } from './types';
+
+// On the phones the shells' web view forwards the same requests to the system.
+export const permissions: Permissions = pick<Permissions>({
+  fake: () => new FakePermissions(),
+  web: () => new WebPermissions(),
+});

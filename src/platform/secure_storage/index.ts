@@ -1,0 +1,13 @@
+import { pick } from '../runtime';
+import { FakeSecureStore } from './fake';
+import { NativeSecureStore } from './native';
+import type { SecureStore } from './types';
+import { WebSecureStore } from './web';
+
+export type { SecureStore };
+
+export const secureStore: SecureStore = pick<SecureStore>({
+  fake: () => new FakeSecureStore(),
+  web: () => new WebSecureStore(),
+  native: () => new NativeSecureStore(),
+});

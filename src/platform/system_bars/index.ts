@@ -1,0 +1,12 @@
+import { pick } from '../runtime';
+import { NativeSystemBars } from './native';
+import type { SystemBars } from './types';
+import { WebSystemBars } from './web';
+
+export type { SystemBars };
+
+export const systemBars: SystemBars = pick<SystemBars>({
+  fake: () => new WebSystemBars(),
+  web: () => new WebSystemBars(),
+  native: () => new NativeSystemBars(),
+});

@@ -1,0 +1,11 @@
+import { pick } from '../runtime';
+import { FakeUrlLauncher } from './fake';
+import type { UrlLauncher } from './types';
+import { WebUrlLauncher } from './web';
+
+export type { UrlLauncher };
+
+export const urlLauncher: UrlLauncher = pick<UrlLauncher>({
+  fake: () => new FakeUrlLauncher(),
+  web: () => new WebUrlLauncher(),
+});

@@ -1,0 +1,5 @@
+/** Opens web links in the system browser and numbers in the phone's dialler. */
+export interface UrlLauncher {
+  canLaunch(url: string): Promise<boolean>;
+  launch(url: string): Promise<boolean>;
+}

@@ -1,0 +1,107 @@
+import { ImageViewer } from 'antd-mobile';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { http } from '../http/http_util';
+import { fileSaver } from '../platform/file_saver';
+import { Loading } from './loading';
+import { showToast } from './toast';
+
+export type ImageFit = 'cover' | 'fill' | 'contain' | 'none' | 'scale-down';
+
+/** A network picture with a local placeholder shown while it loads and when it cannot be loaded. */
+export function NetImage(props: {
+  url: string;
+  placeholder: string;
+  height: number | string;
+  width: number | string;
+  fit?: ImageFit;
+  alt?: string;
+  style?: CSSProperties;
+  className?: string;
+}) {
+  const { url, placeholder, height, width, fit = 'cover', alt = '', style, className } = props;
+  const [failedUrl, setFailedUrl] = useState<string>();
+  const [loadedUrl, setLoadedUrl] = useState<string>();
+  const usable = url !== '' && failedUrl !== url;
+  const box: CSSProperties = { width, height, objectFit: fit, display: 'block', ...style };
+  return (
+    <span className={className} style={{ position: 'relative', display: 'inline-block', width, height, flex: 'none' }}>
+      {(!usable || loadedUrl !== url) && <img src={placeholder} alt={usable ? '' : alt} style={{ ...box, position: 'absolute', inset: 0 }} />}
+      {usable && (
+        <img
+          src={url}
+          alt={alt}
+          style={{ ...box, position: 'relative', opacity: loadedUrl === url ? 1 : 0 }}
+          onLoad={() => setLoadedUrl(url)}
+          onError={() => setFailedUrl(url)}
+        />
+      )}
+    </span>
+  );
+}
+
+/** The file name of a download: the decoded last path segment, made safe; undefined when there is none. */
+export function downloadFileName(url: string): string | undefined {
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return undefined;
+  }
+  const last = path.slice(path.lastIndexOf('/') + 1);
+  let name: string;
+  try {
+    name = decodeURIComponent(last);
+  } catch {
+    name = last;
+  }
+  // eslint-disable-next-line no-control-regex
+  name = name.replace(/[\\/:*?"<>|\u0000-\u001f\u007f]/g, '_').trim();
+  if (name === '' || name === '.' || name === '..') return undefined;
+  return name;
+}
+
+export const CommonUtils = {
+  showToast,
+
+  /** The network picture with its placeholder (height first, as the callers give it). */
+  showNetImage(url: string, placeholder: string, height: number, width: number, fit: ImageFit = 'cover'): ReactNode {
+    return <NetImage url={url} placeholder={placeholder} height={height} width={width} fit={fit} />;
+  },
+
+  /** The picture full screen: pinch to zoom, drag to pan; a tap closes it. */
+  preViewImage(image: string, errorImage?: string): void {
+    const handler = ImageViewer.show({
+      image,
+      classNames: { mask: 'image-preview' },
+      renderFooter: () => null,
+      onClose: () => undefined,
+    });
+    if (errorImage) {
+      const probe = new Image();
+      probe.onerror = () => {
+        handler.close();
+        ImageViewer.show({ image: errorImage });
+      };
+      probe.src = image;
+    }
+  },
+
+  /** Downloads a file to the device. Never fails: the outcome is a toast. */
+  async downloadFile(url: string): Promise<void> {
+    const name = downloadFileName(url);
+    if (name === undefined) {
+      showToast('下载失败！');
+      return;
+    }
+    Loading.show('下载中...');
+    try {
+      const data = await http().download(url);
+      await fileSaver.saveDownload(name, data);
+      showToast('下载成功！');
+    } catch {
+      showToast('下载失败！');
+    } finally {
+      Loading.dismiss();
+    }
+  },
+};

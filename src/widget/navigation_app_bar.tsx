@@ -1,0 +1,58 @@
+import { LeftOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useContext, type ReactNode } from 'react';
+import { Nav } from '../routers/navigator';
+import { RouteContext, canPopRoute } from '../routers/route_context';
+import { UserStore } from '../store/user_store';
+import { css } from '../style/colors';
+import { Registry } from '../utils/registry';
+
+export interface AppBarProps {
+  title?: string;
+  actions?: ReactNode[];
+  /** Replaces the back arrow's pop. */
+  backTap?: () => void;
+  /** A colour of its own instead of the identity colour. */
+  background?: string;
+}
+
+export const appBarHeight = 48;
+
+/** The common page bar: identity colour, centred white title, back arrow only when the route can pop. */
+export const CommonAppBar = observer(function CommonAppBar({ title = '', actions, backTap, background }: AppBarProps) {
+  const route = useContext(RouteContext);
+  // Reading the stack makes the bar follow pushes and pops.
+  const canPop = Nav.stack.length > 0 && canPopRoute(route);
+  const store = Registry.tryFind(UserStore);
+  const color = background ?? css(store?.primaryColor ?? 0xffed1a19);
+  return (
+    <header className="app-bar" style={{ background: color }}>
+      <div style={{ height: appBarHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', padding: '0 56px' }}>
+        <h1 className="app-bar-title" style={{ fontSize: 18, margin: 0, color: '#fff' }}>
+          {title}
+        </h1>
+      </div>
+      {canPop && (
+        <button
+          type="button"
+          className="app-bar-back"
+          aria-label="返回"
+          onClick={() => {
+            if (backTap) backTap();
+            else if (route) Nav.popRoute(route);
+            else Nav.pop();
+          }}
+        >
+          <LeftOutline fontSize={22} />
+        </button>
+      )}
+      {actions && actions.length > 0 && <div className="app-bar-actions">{actions}</div>}
+    </header>
+  );
+});
+
+export const NavigationAppBar = {
+  getCommonAppBar(props: AppBarProps = {}): ReactNode {
+    return <CommonAppBar {...props} />;
+  },
+};

@@ -1,0 +1,105 @@
+import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { formatLastUpdated, refreshDefaults } from './refresh_defaults';
+
+export interface RefreshListProps {
+  /** Reloads from the first page. A rejection shows "失败了" and leaves the list as it was. */
+  onRefresh: () => Promise<void>;
+  /** Loads the next page; absent when the list has no load-more. */
+  onLoad?: () => Promise<void>;
+  /** Whether a load-more may bring more. */
+  hasMore?: boolean;
+  /** Starts a refresh by itself one frame after the list is first built, as a pull would. */
+  refreshOnStart?: boolean;
+  children: ReactNode;
+  className?: string;
+}
+
+/** A scrolling list with pull-to-refresh and load-more, with the texts installed at start-up. */
+export function RefreshList({ onRefresh, onLoad, hasMore = false, refreshOnStart = false, children, className }: RefreshListProps) {
+  const texts = refreshDefaults();
+  const [lastUpdated, setLastUpdated] = useState<Date>();
+  const [failed, setFailed] = useState(false);
+  const [starting, setStarting] = useState(refreshOnStart);
+  const latest = useRef(onRefresh);
+  latest.current = onRefresh;
+
+  const refresh = async () => {
+    try {
+      await latest.current();
+      setFailed(false);
+    } catch {
+      setFailed(true);
+    } finally {
+      setLastUpdated(new Date());
+    }
+  };
+
+  useEffect(() => {
+    if (!refreshOnStart) return;
+    const frame = requestAnimationFrame(() => {
+      void refresh().finally(() => setStarting(false));
+    });
+    return () => cancelAnimationFrame(frame);
+    // Only the first build starts a refresh.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const second = lastUpdated ? formatLastUpdated(texts.header.lastUpdated, lastUpdated) : undefined;
+  const header = (main: string) => (
+    <div className="refresh-indicator">
+      <span>{main}</span>
+      {second && <span className="refresh-indicator-sub">{second}</span>}
+    </div>
+  );
+
+  return (
+    <div className={`page-body ${className ?? ''}`}>
+      <PullToRefresh
+        onRefresh={refresh}
+        threshold={refreshDefaults().triggerDistance}
+        completeDelay={refreshDefaults().headerResultMs}
+        renderText={(status) => {
+          switch (status) {
+            case 'pulling':
+              return header(texts.header.pulling);
+            case 'canRelease':
+              return header(texts.header.canRelease);
+            case 'refreshing':
+              return header(texts.header.working);
+            case 'complete':
+              return header(failed ? texts.header.failed : texts.header.finished);
+          }
+        }}
+      >
+        {starting && <div className="refresh-indicator" style={{ padding: 10 }}>{texts.header.working}</div>}
+        {children}
+        {onLoad && (
+          <InfiniteScroll loadMore={onLoad} hasMore={hasMore} threshold={refreshDefaults().triggerDistance}>
+            {(more, loadFailed, retry) => (
+              <div className="refresh-footer" onClick={loadFailed ? () => void retry() : undefined}>
+                {loadFailed ? (
+                  texts.footer.failed
+                ) : more ? (
+                  texts.footer.working
+                ) : (
+                  <>
+                    <EmptyHourglass /> {texts.footer.noMore}
+                  </>
+                )}
+              </div>
+            )}
+          </InfiniteScroll>
+        )}
+      </PullToRefresh>
+    </div>
+  );
+}
+
+function EmptyHourglass() {
+  return (
+    <svg width="14" height="14" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden="true">
+      <path d="M6 2h12M6 22h12M7 2c0 5 10 5 10 10S7 17 7 22M17 2c0 5-10 5-10 10s10 5 10 10" strokeLinecap="round" />
+    </svg>
+  );
+}
