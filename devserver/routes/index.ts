@@ -1,5 +1,8 @@
 import type { Operation } from '../operations';
+import { accountOperations } from './account_ops';
+import { pointsOperations } from './points';
 import { sessionOperations } from './session_ops';
+import { versionOperations } from './version_ops';
 
 /** Every operation the stand-in answers under /app. */
-export const allOperations: Operation[] = [...sessionOperations];
+export const allOperations: Operation[] = [...sessionOperations, ...accountOperations, ...versionOperations, ...pointsOperations];

@@ -1,0 +1,52 @@
+// Small helpers shared by the operation modules.
+import { createHash } from 'node:crypto';
+import type { OperationContext, PublicOperationContext } from '../operations';
+
+/** The origin the app reached the stand-in through (the dev server proxies with the app's own host). */
+export function originOf(ctx: OperationContext | PublicOperationContext): string {
+  const host = ctx.headers['host'];
+  const text = Array.isArray(host) ? host[0] : host;
+  return `http://${text ?? '127.0.0.1:8787'}`;
+}
+
+/** An absolute address of a picture or a file under /media. */
+export function mediaUrl(ctx: OperationContext | PublicOperationContext, path: string): string {
+  return `${originOf(ctx)}/media/${path.replace(/^\/+/, '')}`;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "yyyy-MM-dd HH:mm:ss", local time. */
+export function dateTime(d: Date): string {
+  return `${ymd(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+}
+
+/** "yyyy-MM-dd", local time. */
+export function ymd(d: Date): string {
+  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+}
+
+/** "yyyyMM", local time. */
+export function yearMonth(d: Date): string {
+  return `${d.getFullYear()}${two(d.getMonth() + 1)}`;
+}
+
+/** The day `days` before `d`, at the given time of day. */
+export function daysBefore(d: Date, days: number, hour = 9, minute = 0): Date {
+  const at = new Date(d.getFullYear(), d.getMonth(), d.getDate() - days, hour, minute, 0);
+  return at;
+}
+
+export function md5Hex(text: string): string {
+  return createHash('md5').update(text, 'utf8').digest('hex');
+}
+
+/** A finite integer from a number or a text of digits, else undefined. */
+export function intOf(value: unknown): number | undefined {
+  const n = typeof value === 'number' ? value : typeof value === 'string' && value.trim() !== '' ? Number(value) : NaN;
+  return Number.isInteger(n) ? n : undefined;
+}
+
+export function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+}
