@@ -59,7 +59,7 @@ export async function openAsReturningUser(page: Page, path = '/'): Promise<void>
   await page.goto(path);
 }
 
-/** A finger swipe across the element, from one fraction of its width to another. */
+/** A finger swipe across the element, from one fraction of its width to another (real touch input). */
 export async function swipe(page: Page, selector: string, fromX: number, toX: number): Promise<void> {
   const box = await page.locator(selector).first().boundingBox();
   if (!box) throw new Error(`${selector} is not on screen`);
@@ -69,10 +69,9 @@ export async function swipe(page: Page, selector: string, fromX: number, toX: nu
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at(fromX), y }] });
   const steps = 10;
   for (let i = 1; i <= steps; i++) {
-    const x = at(fromX + ((toX - fromX) * i) / steps);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: at(fromX + ((toX - fromX) * i) / steps), y }] });
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
-  await page.waitForTimeout(400);
+  await page.waitForTimeout(500);
 }

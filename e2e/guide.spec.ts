@@ -48,13 +48,13 @@ test.describe('first launch', () => {
     await page.goto('/');
     await page.getByRole('dialog').getByRole('button', { name: '同意' }).click();
     const start = page.getByRole('button', { name: '立即体验' });
-    const next = () => swipe(page, '.guide-swiper', 0.8, 0.2);
+    const next = () => swipe(page, '.guide-carousel', 0.8, 0.2);
     await next();
     await expect(page.getByRole('img', { name: '引导页2' })).toBeInViewport({ ratio: 0.9 });
     await expect(start).toBeHidden();
     await next();
     await expect(start).toBeVisible();
-    await swipe(page, '.guide-swiper', 0.2, 0.8);
+    await swipe(page, '.guide-carousel', 0.2, 0.8);
     await expect(start).toBeHidden();
     await next();
     await start.click();

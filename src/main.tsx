@@ -20,7 +20,9 @@ unstableSetRender((node, container) => {
 });
 
 async function main(): Promise<void> {
+  performance.mark('app-init-start');
   await Global.init();
+  performance.mark('app-init-end');
   applyTheme();
   startRoutes('/guide');
   const host = document.getElementById('root');

@@ -2,6 +2,7 @@
 export class LogUtils {
   static write(text: string, options: { isError?: boolean } = {}): void {
     const isError = options.isError ?? false;
+    if (LogUtils.quiet) return;
     setTimeout(() => {
       console.info(`** ${text}. isError: [${isError}]`);
     }, 0);
@@ -13,6 +14,6 @@ export class LogUtils {
     console.debug(text);
   }
 
-  /** Tests and benchmarks silence the debug console. */
+  /** Tests and benchmarks silence the logs. */
   static quiet = false;
 }

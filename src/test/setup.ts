@@ -16,3 +16,7 @@ unstableSetRender((node, container) => {
     holder._reactRoot = undefined;
   };
 });
+
+import { LogUtils } from '../http/log_utils';
+
+LogUtils.quiet = true;

@@ -8,6 +8,10 @@ export type { SecureStore };
 
 export const secureStore: SecureStore = pick<SecureStore>({
   fake: () => new FakeSecureStore(),
-  web: () => new WebSecureStore(),
+  web: () => {
+    const store = new WebSecureStore();
+    store.warmUp();
+    return store;
+  },
   native: () => new NativeSecureStore(),
 });

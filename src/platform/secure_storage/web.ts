@@ -7,6 +7,8 @@ const dbName = 'qlh-secure';
 const keyStore = 'keys';
 const valueStore = 'values';
 const masterKeyId = 'master';
+/** A plain marker that something was ever sealed: a fresh install skips opening the database. */
+const usedMarker = 'qlh.secure_used';
 
 interface Sealed {
   iv: Uint8Array<ArrayBuffer>;
@@ -26,7 +28,13 @@ export class WebSecureStore implements SecureStore {
 
   constructor(private readonly idb: IDBFactory = indexedDB, private readonly subtle: SubtleCrypto = crypto.subtle) {}
 
+  /** Starts opening the database at once, so start-up's first read does not wait for it. */
+  warmUp(): void {
+    if (this.used()) this.open().catch(() => undefined);
+  }
+
   async get(name: string): Promise<string | null> {
+    if (!this.used()) return null;
     const sealed = await this.read<Sealed>(valueStore, name);
     if (!sealed) return null;
     try {
@@ -43,11 +51,29 @@ export class WebSecureStore implements SecureStore {
     const iv = crypto.getRandomValues(new Uint8Array(new ArrayBuffer(12)));
     const data = await this.subtle.encrypt({ name: 'AES-GCM', iv }, await this.masterKey(), new TextEncoder().encode(value));
     await this.write(valueStore, name, { iv, data } satisfies Sealed);
+    this.markUsed();
   }
 
   async remove(name: string): Promise<void> {
+    if (!this.used()) return;
     const db = await this.open();
     await request(db.transaction(valueStore, 'readwrite').objectStore(valueStore).delete(name));
+  }
+
+  private used(): boolean {
+    try {
+      return typeof localStorage === 'undefined' || localStorage.getItem(usedMarker) === '1';
+    } catch {
+      return true;
+    }
+  }
+
+  private markUsed(): void {
+    try {
+      localStorage.setItem(usedMarker, '1');
+    } catch {
+      // Without the marker every start opens the database, which is only slower.
+    }
   }
 
   private open(): Promise<IDBDatabase> {

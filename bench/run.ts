@@ -1,0 +1,120 @@
+// `npm run bench`: the app's size, start and memory against a blank React page, and the cost of reading
+// replies into records. Prints each figure of one run side by side; it is a benchmark, not a test.
+import { chromium, type Browser } from '@playwright/test';
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import Fastify from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { chromiumPath } from '../e2e/chromium';
+import { createStandIn } from '../devserver/server';
+import { benchJsonConvert, MAX_RATIO } from './json_convert_bench';
+
+const root = join(import.meta.dirname, '..');
+const runs = Number(process.env.BENCH_RUNS ?? 7);
+
+interface Row {
+  figure: string;
+  app: string;
+  baseline: string;
+  ratio: number | undefined;
+  limit: string;
+}
+
+function build(): void {
+  const steps: string[][] = [
+    ['vite', 'build', '--logLevel', 'warn'],
+    ['vite', 'build', '--config', 'bench/blank/vite.config.ts'],
+  ];
+  for (const args of steps) {
+    const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
+    if (r.status !== 0) process.exit(r.status ?? 1);
+  }
+}
+
+async function serveBlank(): Promise<{ url: string; close: () => Promise<void> }> {
+  const app = Fastify();
+  await app.register(fastifyStatic, { root: join(root, 'bench/out/blank') });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  return { url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`, close: () => app.close() };
+}
+
+interface Load {
+  /** Navigation start to first contentful paint, ms. */
+  paint: number;
+  /** Used JS heap after a garbage collection, bytes. */
+  heap: number;
+  /** Gzipped bytes of the scripts and style sheets loaded. */
+  transferred: number;
+}
+
+async function measure(browser: Browser, url: string, distDir: string, firstScreen: string): Promise<Load> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+  const page = await context.newPage();
+  const files = new Set<string>();
+  page.on('response', (r) => {
+    const u = new URL(r.url());
+    if (/\.(js|css)$/.test(u.pathname)) files.add(u.pathname);
+  });
+  await page.goto(url);
+  await page.locator(firstScreen).first().waitFor({ state: 'visible' });
+  const paint = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0];
+    return fcp ? fcp.startTime : performance.now();
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+  let transferred = 0;
+  for (const f of files) transferred += gzipSync(readFileSync(join(distDir, f))).length;
+  await context.close();
+  return { paint, heap: usedSize, transferred };
+}
+
+function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.floor(s.length / 2)];
+}
+
+async function main(): Promise<void> {
+  if (process.env.BENCH_SKIP_BUILD !== '1') build();
+  const { app } = await createStandIn({ staticDir: join(root, 'dist') });
+  await app.listen({ host: '127.0.0.1', port: 0 });
+  const appUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  const blank = await serveBlank();
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const appLoads: Load[] = [];
+  const blankLoads: Load[] = [];
+  for (let i = 0; i < runs; i++) {
+    appLoads.push(await measure(browser, appUrl, join(root, 'dist'), '[data-route="/guide"] img'));
+    blankLoads.push(await measure(browser, blank.url, join(root, 'bench/out/blank'), 'p'));
+  }
+  await browser.close();
+  await blank.close();
+  await app.close();
+
+  const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
+  const ms = (t: number) => `${t.toFixed(0)} ms`;
+  const rows: Row[] = [];
+  const size = median(appLoads.map((l) => l.transferred));
+  rows.push({ figure: 'JS + CSS before the first screen (gzip)', app: kb(size), baseline: kb(median(blankLoads.map((l) => l.transferred))), ratio: undefined, limit: `<= 160 KB: ${size <= 160 * 1024 ? 'ok' : 'OVER'}` });
+  const paintApp = median(appLoads.map((l) => l.paint));
+  const paintBlank = median(blankLoads.map((l) => l.paint));
+  rows.push({ figure: 'navigation to first screen painted', app: ms(paintApp), baseline: ms(paintBlank), ratio: paintApp / paintBlank, limit: '<= 2x' });
+  const heapApp = median(appLoads.map((l) => l.heap));
+  const heapBlank = median(blankLoads.map((l) => l.heap));
+  rows.push({ figure: 'JS heap after the first screen', app: kb(heapApp), baseline: kb(heapBlank), ratio: heapApp / heapBlank, limit: '<= 2x' });
+  for (const f of await benchJsonConvert()) {
+    rows.push({ figure: f.name, app: f.detail, baseline: 'JSON.parse alone', ratio: f.ratio, limit: `<= ${MAX_RATIO}x` });
+  }
+
+  console.log(`\nOne run, medians of ${runs} page loads each:\n`);
+  console.table(rows.map((r) => ({ figure: r.figure, app: r.app, baseline: r.baseline, ratio: r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}x`, limit: r.limit })));
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
