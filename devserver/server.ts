@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail } from './envelope';
 import { registerImService } from './im';
+import { registerMediaRoutes } from './routes/media_routes';
 import { maxDelayMs, type Fault } from './faults';
 import type { Operation, OperationResult } from './operations';
 import { privacyPolicyHtml, serviceAgreementHtml } from './pages';
@@ -71,6 +72,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
     return reply.type('application/json; charset=utf-8').send(result);
   });
 
+  registerMediaRoutes(app);
   if (options.testMode) registerScenario(app, state);
   await registerImService(app, state, { testMode: options.testMode });
 

@@ -93,6 +93,10 @@ export class WebVodPlayer implements VodPlayer {
     this.resolver.resolve(source).then(
       (address) => {
         if (this.destroyed || generation !== this.generation) return;
+        if (!isPlayableAddress(address)) {
+          this.fail(0, 'video address not playable');
+          return;
+        }
         const video = this.element();
         this.active = true;
         video.src = address;
