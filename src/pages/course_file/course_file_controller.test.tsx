@@ -77,7 +77,7 @@ describe('CourseFilePage', () => {
     expect(screen.getByText('学习内容')).not.toHaveAttribute('onclick');
     expect(view.container.querySelector('script')).toBeNull();
     expect(view.container.querySelector('figure img')?.getAttribute('src')).toBeNull();
-    act(() => vi.advanceTimersByTime(10_000));
+    act(() => void vi.advanceTimersByTime(10_000));
     expect(reports.map((r) => r.coDuration)).toEqual([10]);
     view.unmount();
     expect(reports.map((r) => r.coDuration)).toEqual([10]);
