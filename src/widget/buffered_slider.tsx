@@ -101,10 +101,15 @@ export function BufferedSlider(props: BufferedSliderProps) {
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    const measure = () => setWidth(el.getBoundingClientRect().width || el.clientWidth || 176);
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    // The observer reports after the browser's own layout; measuring here would force one.
+    if (typeof ResizeObserver === 'undefined') {
+      setWidth(el.getBoundingClientRect().width || 176);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const measured = entries[entries.length - 1]?.contentRect.width;
+      if (measured) setWidth(measured);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);

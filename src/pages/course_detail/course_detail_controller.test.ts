@@ -67,6 +67,8 @@ function seedCourse(courseType = 2) {
 async function open(): Promise<{ c: CourseDetailController; player: FakeVodPlayer }> {
   const route = new RouteEntry(1, '/courseDetail', { id: 7 }, () => null as never, () => undefined);
   const c = Registry.put(CourseDetailController, new CourseDetailController(new CourseDetailState(), route));
+  // The page binds its player view when it is built.
+  c.onViewPlayerCreated(document.createElement('div'));
   await flush();
   return { c, player: factory.last! };
 }
@@ -75,7 +77,6 @@ async function open(): Promise<{ c: CourseDetailController; player: FakeVodPlaye
 async function play(c: CourseDetailController, index: number, duration = 60000) {
   const player = factory.last!;
   await c.onChapterTap(index);
-  if (c.state.hasPlayer) c.onViewPlayerCreated(document.createElement('div'));
   player.mediaInfo = { duration };
   player.emit({ type: 'prepared' });
   await flush();
@@ -104,8 +105,14 @@ afterEach(() => Registry.reset());
 describe('progress reports', () => {
   it('are sent when the playhead enters a new 10-second window and at completion', async () => {
     const { c, player } = await open();
-    await play(c, 0, 25000);
+    await c.onChapterTap(0);
     expect(player.source).toEqual({ vid: 'v71', playAuth: 'auth-v71' });
+    // The cover gives way once the player has the video.
+    expect(c.state.hasPlayer).toBe(false);
+    player.mediaInfo = { duration: 25000 };
+    player.emit({ type: 'prepared' });
+    await flush();
+    expect(c.state.hasPlayer).toBe(true);
     for (const p of [930, 940, 934, 9990, 10000, 10250, 19999, 20010, 24000]) position(player, p);
     player.emit({ type: 'completion' });
     // The recorded 5000 ms plus the playhead.
@@ -185,7 +192,6 @@ describe('progress reports', () => {
     const second = c.onChapterTap(1);
     server.held[1].release();
     await second;
-    c.onViewPlayerCreated(document.createElement('div'));
     server.held[0].release();
     await first;
     expect(player.source?.vid).toBe('v72');
@@ -321,6 +327,6 @@ describe('a file course', () => {
     Nav.pop();
     await tap;
     expect(server.detailLoads).toBe(loads + 1);
-    expect(player.calls).toEqual(['setLoop(true)']);
+    expect(player.calls).toEqual(['setLoop(true)', 'bindView']);
   });
 });

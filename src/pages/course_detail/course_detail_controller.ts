@@ -43,6 +43,8 @@ export class CourseDetailController {
   /** Only the reply to the latest chapter tap counts. */
   private authRequest = 0;
   private closed = false;
+  /** The player's view replaces the cover at the player's next state. */
+  private showPlayerView = false;
 
   static get to(): CourseDetailController {
     return Registry.find(CourseDetailController);
@@ -139,8 +141,10 @@ export class CourseDetailController {
       if (this.closed || request !== this.authRequest) return;
       if (reply.status === 200 && reply.data) {
         this.pending = { auth: reply.data, chapter };
-        if (!this.state.hasPlayer) runInAction(() => (this.state.hasPlayer = true));
-        else if (this.viewBound) this.applySource();
+        // The source is given at once; the player takes the cover's place once it has the video's
+        // first data (or failed), so the page's rebuild does not hold the video back.
+        this.applySource();
+        if (!this.state.hasPlayer) this.showPlayerView = true;
       }
     } catch {
       // The HTTP layer has told the user; the player keeps what it had.
@@ -149,12 +153,11 @@ export class CourseDetailController {
     }
   }
 
-  /** The player's view exists: bind once, then play the pending source. */
+  /** The player's view exists: bind it once. */
   onViewPlayerCreated(view: VodView): void {
     if (this.closed || this.viewBound) return;
     this.viewBound = true;
     this.player.bindView(view);
-    this.applySource();
   }
 
   private applySource(): void {
@@ -252,6 +255,10 @@ export class CourseDetailController {
   private onPlayerEvent(event: VodEvent): void {
     if (this.closed) return;
     const s = this.state;
+    if (this.showPlayerView && (event.type === 'prepared' || event.type === 'error' || (event.type === 'stateChanged' && event.state === VodState.started))) {
+      this.showPlayerView = false;
+      runInAction(() => (s.hasPlayer = true));
+    }
     switch (event.type) {
       case 'prepared':
         void this.player.getMediaInfo().then((info) => {

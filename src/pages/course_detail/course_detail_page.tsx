@@ -56,24 +56,22 @@ export const CourseDetailPage = observer(function CourseDetailPage() {
 const TopArea = observer(function TopArea({ controller }: { controller: CourseDetailController }) {
   const s = controller.state;
   const height = s.landscape ? '100%' : `calc(${w(210)}px + env(safe-area-inset-top, 0px))`;
-  if (!s.hasPlayer) {
-    return (
-      <div className="course-detail-top" style={{ height }}>
-        <NetImage url={safeMediaAddress(s.courseDetail.coverImage)} placeholder={placeholder} width="100%" height="100%" fit="fill" alt="课程封面" />
-      </div>
-    );
-  }
   return (
-    <div className="course-detail-top course-detail-player" style={{ height }}>
+    <div className={`course-detail-top${s.hasPlayer ? ' course-detail-player' : ''}`} style={{ height }}>
       <PlayerView controller={controller} />
-      {s.showLoading && (
+      {!s.hasPlayer && (
+        <div className="course-detail-cover">
+          <NetImage url={safeMediaAddress(s.courseDetail.coverImage)} placeholder={placeholder} width="100%" height="100%" fit="fill" alt="课程封面" />
+        </div>
+      )}
+      {s.hasPlayer && s.showLoading && (
         <div className="course-detail-loading" role="status" aria-label="视频加载中">
           <SpinLoading color="white" style={{ '--size': '32px' }} />
           <span>{`${s.loadingPercent}%`}</span>
         </div>
       )}
-      <Controls controller={controller} />
-      {s.showNetworkTips && (
+      {s.hasPlayer && <Controls controller={controller} />}
+      {s.hasPlayer && s.showNetworkTips && (
         <div className="course-detail-network" role="alert">
           <span>当前为移动网络</span>
           <div className="course-detail-network-buttons">
@@ -90,7 +88,10 @@ const TopArea = observer(function TopArea({ controller }: { controller: CourseDe
   );
 });
 
-/** The element the player draws into; created once, when the first authorisation arrives. */
+/**
+ * The element the player draws into. It is there from the start, under the cover, so a video's first
+ * frame need not wait for the page to rebuild.
+ */
 function PlayerView({ controller }: { controller: CourseDetailController }) {
   const created = useCallback(
     (el: HTMLDivElement | null) => {

@@ -68,9 +68,9 @@ const CourseList = observer(function CourseList({ controller }: { controller: My
 function CourseRow({ course, onTap }: { course: CourseDetailEntity | undefined; onTap: () => void }) {
   const percent = studiedPercent(course);
   return (
-    <button type="button" className="my-course-row" onClick={onTap} style={{ padding: `${w(12)}px ${w(14)}px` }}>
+    <button type="button" className="my-course-row" onClick={onTap} style={{ padding: `${w(12)}px ${w(10)}px ${w(12)}px ${w(8)}px` }}>
       <NetImage url={safeMediaAddress(course?.coverImage)} placeholder={placeholder} width={w(148)} height={w(96)} fit="cover" style={{ borderRadius: 6 }} />
-      <div className="my-course-row-text" style={{ marginLeft: w(12) }}>
+      <div className="my-course-row-text" style={{ marginLeft: w(8) }}>
         <div className="my-course-row-name" style={{ fontSize: sp(15) }}>
           {course?.courseName ?? ''}
         </div>

@@ -49,6 +49,7 @@ describe('WebVodPlayer', () => {
       { type: 'stateChanged', state: VodState.initialized },
       { type: 'stateChanged', state: VodState.prepared },
       { type: 'prepared' },
+      { type: 'info', code: VodInfoCode.bufferedPosition, value: 0 },
       { type: 'info', code: VodInfoCode.currentPosition, value: 2500 },
       { type: 'stateChanged', state: VodState.started },
       { type: 'info', code: VodInfoCode.currentPosition, value: 2500 },

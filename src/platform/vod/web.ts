@@ -52,6 +52,7 @@ export class WebVodPlayer implements VodPlayer {
   private active = false;
   private loading = false;
   private state: number = VodState.idle;
+  private lastBuffered = -1;
   private readonly unlisten: (() => void)[] = [];
 
   constructor(private readonly resolver: VodResolver) {}
@@ -75,6 +76,7 @@ export class WebVodPlayer implements VodPlayer {
   setAutoPlay(on: boolean): void {
     if (this.destroyed) return;
     this.autoPlay = on;
+    if (this.video) this.video.autoplay = on;
   }
 
   setLoop(on: boolean): void {
@@ -99,6 +101,8 @@ export class WebVodPlayer implements VodPlayer {
         }
         const video = this.element();
         this.active = true;
+        // The element starts by itself as soon as it can: no wait for our own "prepared".
+        video.autoplay = this.autoPlay;
         video.src = address;
         video.load();
         this.setState(VodState.initialized);
@@ -155,6 +159,7 @@ export class WebVodPlayer implements VodPlayer {
 
   private unload(): void {
     this.active = false;
+    this.lastBuffered = -1;
     this.loading = false;
     const video = this.video;
     if (!video || !video.hasAttribute('src')) return;
@@ -183,7 +188,7 @@ export class WebVodPlayer implements VodPlayer {
     on('loadedmetadata', () => {
       this.setState(VodState.prepared);
       this.emit({ type: 'prepared' });
-      if (this.autoPlay) this.play();
+      if (this.autoPlay && video.paused) this.play();
     });
     on('waiting', () => {
       if (this.loading) return;
@@ -208,7 +213,10 @@ export class WebVodPlayer implements VodPlayer {
     on('pause', () => {
       if (this.state === VodState.started) this.setState(VodState.paused);
     });
-    on('timeupdate', () => this.emitPosition());
+    on('timeupdate', () => {
+      this.emitBuffered();
+      this.emitPosition();
+    });
     on('seeked', () => {
       this.emitPosition();
       this.emit({ type: 'seekComplete' });
@@ -255,7 +263,10 @@ export class WebVodPlayer implements VodPlayer {
     for (let i = 0; i < ranges.length; i++) {
       if (ranges.start(i) <= at + 0.05 && ranges.end(i) >= at) end = Math.max(end, ranges.end(i));
     }
-    this.emit({ type: 'info', code: VodInfoCode.bufferedPosition, value: Math.round(end * 1000) });
+    const value = Math.round(end * 1000);
+    if (value === this.lastBuffered) return;
+    this.lastBuffered = value;
+    this.emit({ type: 'info', code: VodInfoCode.bufferedPosition, value });
   }
 
   private setState(state: number): void {
