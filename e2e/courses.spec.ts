@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openAsReturningUser, test, type StandIn } from './fixtures';
+import { LoginPage, seeded } from './pages/login_page';
 
 const shots = process.env.E2E_SHOTS;
 
@@ -25,12 +26,9 @@ async function installNetwork(page: Page, type: string): Promise<void> {
 
 const setNetwork = (page: Page, type: string) => page.evaluate((t) => (window as unknown as { __setNetwork: (t: string) => void }).__setNetwork(t), type);
 
-async function signIn(page: Page, phone = '13800000001'): Promise<void> {
+async function signIn(page: Page): Promise<void> {
   await openAsReturningUser(page, '/');
-  await page.getByRole('textbox', { name: '手机号' }).fill(phone);
-  await page.getByLabel('密   码').fill('Qlh@2024');
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
+  await new LoginPage(page).signIn(seeded.party.phone, seeded.party.password);
   await expect(page.getByRole('tab', { name: '党建云' })).toBeVisible();
   await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
 }
