@@ -113,7 +113,20 @@ test.describe('courses', () => {
     await detail.getByRole('button', { name: '全屏' }).click();
     await expect(page.locator('.course-detail-landscape')).toBeVisible();
     await expect(detail.getByRole('tab', { name: '目录' })).toBeHidden();
+    // This browser will not turn the screen: the top area is laid out for landscape and drawn turned,
+    // and its thumb is dragged down the screen.
+    await expect(page.locator('.course-detail-turned')).toBeVisible();
+    await page.waitForTimeout(400);
     await shot(page, 'course_detail_fullscreen');
+    await page.waitForFunction(() => (document.querySelector('[data-top="true"] video') as HTMLVideoElement).currentTime < 3);
+    const turnedThumb = (await detail.locator('.buffered-slider-thumb').boundingBox())!;
+    const turnedSlider = (await slider.boundingBox())!;
+    expect(turnedSlider.height).toBeGreaterThan(turnedSlider.width);
+    await page.mouse.move(turnedThumb.x + 8, turnedThumb.y + 8);
+    await page.mouse.down();
+    await page.mouse.move(turnedThumb.x + 8, turnedSlider.y + turnedSlider.height * 0.8, { steps: 5 });
+    await page.mouse.up();
+    await expect.poll(async () => (await videoState(page)).time).toBeGreaterThan(5);
     await detail.getByRole('button', { name: '返回' }).click();
     await expect(detail.getByRole('tab', { name: '目录' })).toBeVisible();
     await expect(page.locator('.course-detail-landscape')).toHaveCount(0);

@@ -68,6 +68,16 @@ export function dragExtent(width: number): number {
   return Math.max(trackInset, width - 2 * thumbInset);
 }
 
+/**
+ * A pointer's position along the slider, from its start edge, and the slider's length. A slider drawn
+ * turned a quarter (a landscape layout on an upright screen) runs down the screen.
+ */
+function alongSlider(el: HTMLElement, clientX: number, clientY: number): { at: number; length: number } {
+  const rect = el.getBoundingClientRect();
+  const turned = el.offsetWidth > 0 && Math.abs(rect.height - el.offsetWidth) < 1 && Math.abs(rect.width - el.offsetWidth) >= 1;
+  return turned ? { at: clientY - rect.top, length: rect.height } : { at: clientX - rect.left, length: rect.width };
+}
+
 const percent = (f: number) => `${Math.round(clamp01(f) * 100)}%`;
 
 export interface BufferedSliderProps {
@@ -114,7 +124,7 @@ export function BufferedSlider(props: BufferedSliderProps) {
     return () => observer.disconnect();
   }, []);
 
-  const drag = useRef<{ pointer: number; lastX: number } | undefined>(undefined);
+  const drag = useRef<{ pointer: number; last: number } | undefined>(undefined);
   const dragValue = useRef(0);
 
   const changed = (f: number) => {
@@ -123,12 +133,12 @@ export function BufferedSlider(props: BufferedSliderProps) {
 
   const onPointerDown = (e: PointerEvent<HTMLDivElement>) => {
     if (!interactive || drag.current) return;
-    const rect = e.currentTarget.getBoundingClientRect();
-    if (!hitsThumb(e.clientX - rect.left, rect.width || width, value, direction)) return;
+    const { at, length } = alongSlider(e.currentTarget, e.clientX, e.clientY);
+    if (!hitsThumb(at, length || width, value, direction)) return;
     e.preventDefault();
     e.stopPropagation();
     e.currentTarget.setPointerCapture?.(e.pointerId);
-    drag.current = { pointer: e.pointerId, lastX: e.clientX };
+    drag.current = { pointer: e.pointerId, last: at };
     onDragStart?.(clamp01(dragValue.current) * span);
     dragValue.current = value;
     changed(clamp01(dragValue.current));
@@ -138,8 +148,9 @@ export function BufferedSlider(props: BufferedSliderProps) {
     const d = drag.current;
     if (!interactive || !d || d.pointer !== e.pointerId) return;
     e.preventDefault();
-    const delta = (e.clientX - d.lastX) / dragExtent(e.currentTarget.getBoundingClientRect().width || width);
-    d.lastX = e.clientX;
+    const { at, length } = alongSlider(e.currentTarget, e.clientX, e.clientY);
+    const delta = (at - d.last) / dragExtent(length || width);
+    d.last = at;
     dragValue.current += direction === 'rtl' ? -delta : delta;
     changed(clamp01(dragValue.current));
   };

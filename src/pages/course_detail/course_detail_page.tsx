@@ -1,7 +1,7 @@
 import { SpinLoading, Tabs } from 'antd-mobile';
 import { FileOutline, LeftOutline, VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { VodState } from '../../platform/vod';
 import { useRoute } from '../../routers/route_context';
 import { useController } from '../../routers/use_controller';
@@ -46,18 +46,32 @@ export const CourseDetailPage = observer(function CourseDetailPage() {
           </div>
         </>
       )}
-      <button type="button" className="course-detail-back" aria-label="返回" onClick={() => controller.back()}>
-        <LeftOutline fontSize={22} />
-      </button>
     </div>
   );
 });
 
+/** Whether the screen stands upright: a full screen that the system would not turn is then drawn turned. */
+function usePortraitScreen(): boolean {
+  const [query] = useState(() => (typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(orientation: portrait)') : undefined));
+  const [portrait, setPortrait] = useState(() => query?.matches ?? true);
+  useEffect(() => {
+    if (!query) return;
+    const changed = () => setPortrait(query.matches);
+    query.addEventListener('change', changed);
+    return () => query.removeEventListener('change', changed);
+  }, [query]);
+  return portrait;
+}
+
 const TopArea = observer(function TopArea({ controller }: { controller: CourseDetailController }) {
   const s = controller.state;
+  const portrait = usePortraitScreen();
+  // Full screen on a screen the system did not turn (the lock was refused): the top area is laid out
+  // for landscape and turned a quarter.
+  const turned = s.landscape && portrait;
   const height = s.landscape ? '100%' : `calc(${w(210)}px + env(safe-area-inset-top, 0px))`;
   return (
-    <div className={`course-detail-top${s.hasPlayer ? ' course-detail-player' : ''}`} style={{ height }}>
+    <div className={`course-detail-top${s.hasPlayer ? ' course-detail-player' : ''}${turned ? ' course-detail-turned' : ''}`} style={turned ? undefined : { height }}>
       <PlayerView controller={controller} />
       {!s.hasPlayer && (
         <div className="course-detail-cover">
@@ -84,6 +98,9 @@ const TopArea = observer(function TopArea({ controller }: { controller: CourseDe
           </div>
         </div>
       )}
+      <button type="button" className="course-detail-back" aria-label="返回" onClick={() => controller.back()}>
+        <LeftOutline fontSize={22} />
+      </button>
     </div>
   );
 });
