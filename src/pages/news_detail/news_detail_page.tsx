@@ -124,7 +124,6 @@ const CommentSheet = observer(function CommentSheet({ controller }: { controller
           onChange={(text) => state.setCommentText(text)}
           placeholder="请输入评论内容..."
           autoSize={{ minRows: 3, maxRows: 4 }}
-          aria-label="评论内容"
         />
         <Button
           className="comment-sheet-send"
