@@ -70,6 +70,7 @@ export function NewsItemView({ article }: { article: NewsItemAppArticles }) {
         </div>
       </div>
       <NetImage
+        className="news-item-cover"
         url={article.coverImage ?? ''}
         placeholder="/assets/home/pb_common_default.png"
         width={w(newsCoverWidth)}

@@ -117,18 +117,19 @@ const CommentSheet = observer(function CommentSheet({ controller }: { controller
       destroyOnClose
       bodyStyle={{ height: `calc(${w(180)}px + env(safe-area-inset-bottom, 0px))`, background: '#fff' }}
     >
-      <div className="comment-sheet" role="dialog" aria-label="发表评论" style={{ padding: w(16), gap: w(12) }}>
+      <div className="comment-sheet" role="dialog" aria-label="发表评论" style={{ padding: `${w(12)}px ${w(16)}px`, gap: w(8) }}>
         <TextArea
           className="comment-sheet-input"
           value={state.commentText}
           onChange={(text) => state.setCommentText(text)}
           placeholder="请输入评论内容..."
           autoSize={{ minRows: 3, maxRows: 4 }}
+          style={{ '--font-size': `${sp(15)}px` }}
         />
         <Button
           className="comment-sheet-send"
           disabled={!canSend}
-          style={{ '--background-color': canSend ? '#FF9500' : '#cccccc', '--text-color': '#fff', '--border-width': '0px', fontSize: sp(15) }}
+          style={{ '--background-color': canSend ? '#FF9500' : '#cccccc', '--text-color': '#fff', '--border-width': '0px', fontSize: sp(15), height: w(36), padding: `0 ${w(20)}px` }}
           onClick={() => void controller.postComment()}
         >
           发布

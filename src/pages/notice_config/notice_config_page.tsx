@@ -1,4 +1,7 @@
 import { Switch } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { UserStore } from '../../store/user_store';
+import { css } from '../../style/colors';
 import { sp, w } from '../../utils/screen_util';
 import { CommonAppBar } from '../../widget/navigation_app_bar';
 
@@ -15,13 +18,13 @@ export function NoticeConfigPage() {
   );
 }
 
-function RowItem({ label }: { label: string }) {
+const RowItem = observer(function RowItem({ label }: { label: string }) {
   return (
     <div className="me-item" style={{ height: w(52), padding: `0 ${w(16)}px`, cursor: 'default' }}>
       <span className="me-item-name" style={{ fontSize: sp(15) }}>
         {label}
       </span>
-      <Switch checked onChange={() => undefined} aria-label={label} />
+      <Switch checked onChange={() => undefined} aria-label={label} style={{ '--checked-color': css(UserStore.to.primaryColor) }} />
     </div>
   );
-}
+});

@@ -74,6 +74,8 @@ describe('the settings page', () => {
 
 describe('the notification settings', () => {
   it('both switches stay on when tapped', () => {
+    Registry.reset();
+    Registry.put(UserStore, new UserStore(), { init: false });
     render(<NoticeConfigPage />);
     for (const name of ['接受新消息通知', '通知显示消息详情']) {
       const sw = screen.getByRole('switch', { name });

@@ -85,13 +85,15 @@ const OrgSheet = observer(function OrgSheet({ controller }: { controller: SetupC
   const orgs = UserStore.to.profile.loginOrgs ?? [];
   return (
     <Popup visible={controller.state.orgSheetOpen} onMaskClick={() => controller.closeOrgSheet()} bodyStyle={{ maxHeight: '60vh', overflowY: 'auto' }}>
-      <List aria-label="切换身份">
-        {orgs.map((org, i) => (
-          <List.Item key={i} arrowIcon={false} onClick={() => void controller.switchIdentity(org.deptNo ?? '')}>
-            {`${org.nickname ?? ''}/${org.deptNickname ?? ''}`}
-          </List.Item>
-        ))}
-      </List>
+      <div role="dialog" aria-label="切换身份">
+        <List>
+          {orgs.map((org, i) => (
+            <List.Item key={i} arrowIcon={false} onClick={() => void controller.switchIdentity(org.deptNo ?? '')}>
+              {`${org.nickname ?? ''}/${org.deptNickname ?? ''}`}
+            </List.Item>
+          ))}
+        </List>
+      </div>
     </Popup>
   );
 });
