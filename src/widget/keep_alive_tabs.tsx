@@ -2,16 +2,18 @@ import { Tabs } from 'antd-mobile';
 import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { KeepAliveWrapper } from './keep_alive_wrapper';
 
-const swipeDistance = 60;
-
 export interface TabItem {
   key: string;
   title: string;
 }
 
+/** Horizontal travel of a finger that turns the page. */
+const swipeDistance = 50;
+
 /**
  * A scrollable tab bar over one page per tab. A tab's page is built when first shown and kept alive
- * while another tab is shown.
+ * while another tab is shown. With `swipeable`, a sideways swipe over the pages shows the neighbouring
+ * tab (not when it starts on a carousel, which takes the swipe itself).
  */
 export function KeepAliveTabs<T extends TabItem>(props: {
   tabs: T[];
@@ -20,10 +22,10 @@ export function KeepAliveTabs<T extends TabItem>(props: {
   color?: string;
   barStyle?: CSSProperties;
   onChange?: (key: string) => void;
-  /** A horizontal swipe over the pages moves to the next or the previous tab. */
   swipeable?: boolean;
+  className?: string;
 }) {
-  const { tabs, render, color = '#ED1A19', barStyle, onChange, swipeable = false } = props;
+  const { tabs, render, color = '#ED1A19', barStyle, onChange, swipeable = false, className } = props;
   const [active, setActive] = useState<string | undefined>(tabs[0]?.key);
   const current = tabs.some((t) => t.key === active) ? active : tabs[0]?.key;
   const [built, setBuilt] = useState<Set<string>>(() => new Set(current ? [current] : []));
@@ -36,23 +38,24 @@ export function KeepAliveTabs<T extends TabItem>(props: {
   };
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
-    touch.current = t && e.touches.length === 1 ? { x: t.clientX, y: t.clientY } : undefined;
+    const onCarousel = (e.target as Element).closest('.adm-swiper') !== null;
+    touch.current = e.touches.length === 1 && !onCarousel ? { x: t.clientX, y: t.clientY } : undefined;
   };
   const onTouchEnd = (e: TouchEvent) => {
     const start = touch.current;
-    const t = e.changedTouches[0];
     touch.current = undefined;
+    const t = e.changedTouches[0];
     if (!start || !t) return;
     const dx = t.clientX - start.x;
     const dy = t.clientY - start.y;
-    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(dy) * 1.5) return;
     const at = tabs.findIndex((tab) => tab.key === current);
     const next = tabs[at + (dx < 0 ? 1 : -1)];
-    if (next) select(next.key);
+    if (at >= 0 && next) select(next.key);
   };
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={className} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Tabs
         activeKey={current ?? null}
         onChange={select}
