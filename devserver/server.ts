@@ -3,6 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail } from './envelope';
+import { registerImService } from './im';
 import { maxDelayMs, type Fault } from './faults';
 import type { Operation, OperationResult } from './operations';
 import { privacyPolicyHtml, serviceAgreementHtml } from './pages';
@@ -71,6 +72,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
   });
 
   if (options.testMode) registerScenario(app, state);
+  await registerImService(app, state, { testMode: options.testMode });
 
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: options.staticDir, wildcard: false, index: ['index.html'] });
