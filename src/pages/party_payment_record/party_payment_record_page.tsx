@@ -63,7 +63,9 @@ const RecordRows = observer(function RecordRows({ controller }: { controller: Pa
         <div key={`${record.duesMonth ?? ''}-${index}`} className="dues-grid-row" role="row">
           <Cell width={widths[0]}>{record.duesMonth ?? ''}</Cell>
           <Cell width={widths[1]}>{formatDuesAmount(record.amount)}</Cell>
-          <Cell width={widths[2]}>{record.payTime ?? ''}</Cell>
+          <Cell width={widths[2]} wrap>
+            {record.payTime ?? ''}
+          </Cell>
           <Cell width={widths[3]} plain>
             <Button
               fill="none"
@@ -80,10 +82,12 @@ const RecordRows = observer(function RecordRows({ controller }: { controller: Pa
   );
 });
 
-function Cell({ width, children, role = 'cell', plain = false }: { width: number; children: ReactNode; role?: string; plain?: boolean }) {
+function Cell(props: { width: number; children: ReactNode; role?: string; plain?: boolean; wrap?: boolean }) {
+  const { width, children, role = 'cell', plain = false, wrap = false } = props;
   const style: CSSProperties = { width, height: w(42), flex: 'none' };
+  const kind = plain ? '' : wrap ? ' dues-cell-text dues-cell-wrap' : ' dues-cell-text';
   return (
-    <div className={`dues-cell${plain ? '' : ' dues-cell-text'}`} role={role} style={style}>
+    <div className={`dues-cell${kind}`} role={role} style={style}>
       {children}
     </div>
   );
