@@ -1,15 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, openAsReturningUser, test, toast, type StandIn } from './fixtures';
+import { LoginPage, seeded } from './pages/login_page';
 
 const yearMonth = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`;
 
 /** Signs in through the login form as the party member 13800000001. */
 async function signIn(page: Page): Promise<void> {
-  await page.getByLabel('手机号').fill('13800000001');
-  await page.getByLabel('密   码').fill('Qlh@2024');
-  const agree = page.getByRole('checkbox', { name: '同意协议' });
-  if ((await agree.getAttribute('aria-checked')) !== 'true') await agree.click();
-  await page.getByRole('button', { name: '登录' }).click();
+  await new LoginPage(page).signIn(seeded.party.phone, seeded.party.password);
   await expect(page.locator('[data-route="/"][data-top="true"]')).toBeVisible();
 }
 
@@ -76,8 +73,8 @@ test.describe('membership dues', () => {
 
     await certificate.click();
     const profile = recordsPage(page).getByRole('table', { name: '个人信息' });
-    await expect(profile.getByRole('row').nth(0)).toHaveText('姓名扎西次仁');
-    const member = standIn.state.accounts.find((a) => a.phone === '13800000001')!;
+    await expect(profile.getByRole('row').nth(0)).toHaveText(`姓名${seeded.party.name}`);
+    const member = standIn.state.accounts.find((a) => a.phone === seeded.party.phone)!;
     await expect(profile.getByRole('row').nth(3)).toHaveText(`入党日期${member.pmData}`);
     await expect(recordsPage(page).getByRole('columnheader')).toHaveText(['月份', '缴费金额', '缴费日期', '操作']);
     const rows = recordsPage(page).getByRole('table', { name: '缴纳记录' }).getByRole('row');
@@ -96,7 +93,7 @@ test.describe('membership dues', () => {
     test(`paying this month with ${method} in the sandbox: "支付完成", then the records show it paid`, async ({ page, standIn, errors }) => {
       await openRecords(page);
       await openPayment(page);
-      await expect(payPage(page)).toContainText('缴费人：扎西次仁');
+      await expect(payPage(page)).toContainText(`缴费人：${seeded.party.name}`);
       await expect(payPage(page)).toContainText('缴纳机构：城关区八廓街道第一党支部');
       await expect(payPage(page)).toContainText(`缴费月份：${yearMonth(new Date())}`);
       if (method === '支付宝支付') await shot(page, 'dues_pay');
