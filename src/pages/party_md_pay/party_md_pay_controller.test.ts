@@ -7,6 +7,7 @@ import { UserEntity } from '../../entities/user_entity';
 import { alipay, wechat } from '../../platform/pay';
 import type { FakeAlipayBridge, FakeWechatBridge } from '../../platform/pay/fake';
 import { Nav } from '../../routers/navigator';
+import { LogUtils } from '../../http/log_utils';
 import { Loading } from '../../utils/loading';
 import { notBuilt } from '../not_built/not_built_page';
 import { currentDuesMonth } from './dues_rules';
@@ -279,5 +280,25 @@ describe('the outcome', () => {
     c.onClose();
     wx.respond({ kind: 'pay', errCode: -1 });
     expect(toasts).toEqual([]);
+  });
+
+  it('writes no order text, signature or WeChat field to the log, on any path', async () => {
+    const lines: string[] = [];
+    vi.spyOn(LogUtils, 'write').mockImplementation((text) => void lines.push(text));
+    vi.spyOn(LogUtils, 'debug').mockImplementation((text) => void lines.push(text));
+    const c = await openPayment();
+    ali.failNext();
+    c.handleItemClick(0);
+    await waitFor(() => expect(toasts).toHaveLength(1));
+    wx.failNextPay();
+    c.handleItemClick(1);
+    await waitFor(() => expect(toasts).toHaveLength(2));
+    standIn.state.faults.add({ path: '/apiV3/dues/buildOrderInfo', rawBody: JSON.stringify({ status: 200, msg: 'ok', data: { wechatSign: '{"appid":"wxSECRET"' } }), contentType: 'application/json' });
+    c.handleItemClick(1);
+    await waitFor(() => expect(orders()).toHaveLength(3));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(lines.length).toBeGreaterThan(0);
+    const issued = [ali.pays[0].orderString, 'sign=', 'wxSECRET', 'prepay', 'noncestr', 'partner'];
+    for (const line of lines) for (const secret of issued) expect(line).not.toContain(secret);
   });
 });
