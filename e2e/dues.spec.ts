@@ -12,7 +12,7 @@ async function signIn(page: Page): Promise<void> {
 
 /** From the main page: the "me" tab, then "党费证". */
 async function openCertificate(page: Page): Promise<void> {
-  await page.getByRole('tab', { name: '我的' }).click();
+  await page.getByRole('tablist', { name: '主导航' }).getByRole('tab', { name: '我的' }).click();
   await page.locator('[data-route="/"]').getByText('党费证', { exact: true }).click();
   await expect(page.locator('[data-route="/partyMembershipDues"][data-top="true"]')).toBeVisible();
 }
