@@ -1,6 +1,6 @@
 import { pick } from '../runtime';
 import { FakeAlipayBridge, FakeWechatBridge } from './fake';
-import { NativeWechatBridge } from './native';
+import { NativeWechatBridge, UnavailableAlipayBridge } from './native';
 import type { AlipayBridge, AlipayEnv, Subscription, WechatBridge, WechatPayRequest, WechatResponse } from './types';
 import { WebAlipayBridge, WebWechatBridge } from './web';
 
@@ -12,8 +12,10 @@ export const wechat: WechatBridge = pick<WechatBridge>({
   native: () => new NativeWechatBridge(),
 });
 
-// No Capacitor plugin serves Alipay: the phones need the vendor's SDK behind this port.
+// No Capacitor plugin serves Alipay: the phones need the vendor's SDK behind this port, and never get
+// the web's sandbox cashier.
 export const alipay: AlipayBridge = pick<AlipayBridge>({
   fake: () => new FakeAlipayBridge(),
   web: () => new WebAlipayBridge(),
+  native: () => new UnavailableAlipayBridge(),
 });

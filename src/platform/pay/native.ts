@@ -1,7 +1,7 @@
 import { registerPlugin } from '@capacitor/core';
 import { platformName } from '../runtime';
 import { Broadcast } from './broadcast';
-import type { WechatBridge, WechatPayRequest, WechatResponse } from './types';
+import type { AlipayBridge, AlipayEnv, WechatBridge, WechatPayRequest, WechatResponse } from './types';
 
 /** The calls of the WeChat Capacitor plugin (@capgo/capacitor-wechat) that the app uses. */
 interface WechatPlugin {
@@ -47,5 +47,12 @@ export class NativeWechatBridge implements WechatBridge {
       () => this.responses.emit({ kind: 'pay', errCode: 0 }),
       (error: unknown) => this.responses.emit({ kind: 'pay', errCode: wechatErrorCode(error) }),
     );
+  }
+}
+
+/** The phones have no Alipay plugin here: a payment cannot start until the vendor's SDK is added. */
+export class UnavailableAlipayBridge implements AlipayBridge {
+  async pay(_orderString: string, _env: AlipayEnv): Promise<Record<string, string>> {
+    throw new Error('Alipay is not available on this device');
   }
 }
