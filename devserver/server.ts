@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail } from './envelope';
 import { registerImService } from './im';
+import { registerWebTestPages } from './web';
 import { maxDelayMs, type Fault } from './faults';
 import type { Operation, OperationResult } from './operations';
 import { privacyPolicyHtml, serviceAgreementHtml } from './pages';
@@ -71,7 +72,10 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
     return reply.type('application/json; charset=utf-8').send(result);
   });
 
-  if (options.testMode) registerScenario(app, state);
+  if (options.testMode) {
+    registerScenario(app, state);
+    registerWebTestPages(app);
+  }
   await registerImService(app, state, { testMode: options.testMode });
 
   if (options.staticDir && existsSync(options.staticDir)) {

@@ -88,6 +88,20 @@ export class FakeImClient implements ImClient {
     };
   }
 
+  /** Back to a signed-out client with an empty service (handlers stay registered). */
+  reset(): void {
+    this.currentUser = undefined;
+    this.calls.length = 0;
+    this.kicked.length = 0;
+    this.failures = [];
+    this.accounts.clear();
+    this.store.clear();
+    this.userInfos.clear();
+    this.groupTable.clear();
+    this.silentModes.clear();
+    this.joinedRooms.clear();
+  }
+
   /** The next call (or the next call of `op`) fails with `error`. */
   failNext(error: Error = new Error('messaging unavailable'), op?: string): void {
     this.failures.push({ error, op });
