@@ -46,7 +46,7 @@ export class LeafletMapController implements MapController {
       keyboard: false,
     });
     const tiles = AppConfig.mapTileUrl;
-    if (tiles !== '') L.tileLayer(tiles, { minZoom, maxZoom, tileSize: 256, crossOrigin: true }).addTo(this.map);
+    if (tiles !== '') L.tileLayer(tiles, { minZoom, maxZoom, tileSize: 256 }).addTo(this.map);
     if (settings.scaleEnabled) L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(this.map);
   }
 
