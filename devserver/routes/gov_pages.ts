@@ -58,8 +58,21 @@ export function registerGovPages(app: FastifyInstance, state: StandInState): voi
         `<div class="card"><dl><dt>任务编号</dt><dd>${escapeHtml(item.jobId)}</dd><dt>发起单位</dt><dd>${escapeHtml(item.authorName)}</dd>` +
         `<dt>所属项目</dt><dd>${escapeHtml(item.projectName)}${item.proName ? ' / ' + escapeHtml(item.proName) : ''}</dd>` +
         `<dt>办理状态</dt><dd>${item.status === 2 ? '已办结' : '待办理'}</dd></dl></div>` +
-        '<p>请按照通知要求按时完成相关工作，如有疑问请与发起单位联系。</p>';
+        '<p>请按照通知要求按时完成相关工作，如有疑问请与发起单位联系。</p>' +
+        `<p><button id="attachment" type="button" data-file="/gov/files/${encodeURIComponent(item.jobId)}.txt">下载附件</button></p>` +
+        // The app's web page offers the download channel to pages of its own origin.
+        '<script>document.getElementById("attachment").onclick=function(){var f=new URL(this.dataset.file,location.href).href;' +
+        'if(window.downloadFileHandler){window.downloadFileHandler.postMessage(f)}else{location.href=f}};</script>';
       return htmlPage(escapeHtml(item.subject), body);
+    }
+
+    const file = /^\/files\/([A-Z]+-\d{4}-\d{4})\.txt$/.exec(path);
+    const attached = file ? workItems.find((w) => w.jobId === file[1]) : undefined;
+    if (attached) {
+      return reply
+        .type('text/plain; charset=utf-8')
+        .header('Content-Disposition', `attachment; filename="${attached.jobId}.txt"`)
+        .send(`${attached.subject}\n\n发起单位：${attached.authorName}\n任务编号：${attached.jobId}\n\n请按通知要求办理。\n`);
     }
 
     const title = govTopicTitles[path] ?? '政务服务';

@@ -123,6 +123,10 @@ describe('replies and pages', () => {
     expect(valid).not.toContain(token);
     expect(await page('?jwtToken=forged')).toContain('令牌无效或已过期');
     expect(await page('')).toContain('未携带身份令牌');
+    const work = await app.inject({ method: 'GET', url: `/gov/work/detail?jobId=OA-${new Date().getFullYear()}-0002&id=13800000001&jwtToken=${token}` });
+    const file = /data-file="([^"]+)"/.exec(work.body)![1];
+    const attachment = await app.inject({ method: 'GET', url: file });
+    expect([attachment.statusCode, attachment.body.startsWith('关于做好岁末年初安全生产工作的通知')]).toEqual([200, true]);
     const hostile = await app.inject({ method: 'GET', url: '/gov/work/detail?jobId=%3Cscript%3Ealert(1)%3C/script%3E' });
     expect([hostile.statusCode, hostile.body.includes('<script>')]).toEqual([404, false]);
   });
