@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail } from './envelope';
 import { registerImService } from './im';
+import { registerRouteExtras } from './routes/extras';
 import { registerWebTestPages } from './web';
 import { maxDelayMs, type Fault } from './faults';
 import type { Operation, OperationResult } from './operations';
@@ -77,6 +78,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
     registerWebTestPages(app);
   }
   await registerImService(app, state, { testMode: options.testMode });
+  registerRouteExtras(app, state, { testMode: options.testMode });
 
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: options.staticDir, wildcard: false, index: ['index.html'] });
