@@ -41,8 +41,11 @@ function MemberRowView({ member, onTap }: { member: OrgMemberEntity; onTap: () =
   );
 }
 
-/** One level of the organisation tree: its child organisations and, below the root, its members. */
-export const OrgPage = observer(function OrgPage({ orgPath = [], args }: OrgPageProps) {
+/**
+ * One level of the organisation tree: its child organisations and, below the root, its members.
+ * (The function has a name of its own: inside it, "OrgPage" must be the observer, not the bare function.)
+ */
+export const OrgPage = observer(function OrgLevel({ orgPath = [], args }: OrgPageProps) {
   const [levelArgs] = useState(args);
   const controller = useController(OrgController, () => new OrgController(new OrgState(), levelArgs));
   const { state } = controller;

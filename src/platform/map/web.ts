@@ -36,6 +36,9 @@ export class LeafletMapController implements MapController {
       zoom: start.zoom,
       minZoom,
       maxZoom,
+      // Fits to bounds as tightly as the padding allows, not at the next whole zoom below.
+      zoomSnap: 0.25,
+      zoomDelta: 1,
       zoomControl: settings.zoomGesturesEnabled,
       attributionControl: false,
       dragging: settings.scrollGesturesEnabled,
