@@ -16,12 +16,7 @@ function top(page: Page, route: string): Locator {
 
 async function signIn(page: Page, who: 'party' | 'government'): Promise<void> {
   await recordToasts(page);
-  await page.addInitScript(() => {
-    if (window.top !== window) return;
-    localStorage.setItem('qlh.device_first_open', 'true');
-    localStorage.setItem('qlh.privacy_policy_check', 'true');
-  });
-  await page.goto('/');
+  await openAsReturningUser(page, '/');
   await new LoginPage(page).signIn(seeded[who].phone, seeded[who].password);
   await expect(mainTabs(page)).toHaveCount(who === 'party' ? 5 : 4);
 }
@@ -278,6 +273,89 @@ test.describe('the organisation tree and the member page', () => {
     await shot(page, 'profile_sheet');
     await page.getByRole('option', { name: '呼叫' }).click();
     await expect.poll(() => launched).toEqual([`tel:${phone.replace(/[^0-9+*#]/g, '')}`]);
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe("the member's procedure and the branch statistics", () => {
+  async function openFromMe(page: Page, row: string): Promise<void> {
+    const me = await openTab(page, '我的');
+    await me.getByRole('button', { name: row }).click();
+  }
+
+  test('the timeline shows the dated stages and numbered items of the procedure', async ({ page, errors }) => {
+    await signIn(page, 'party');
+    await openFromMe(page, '我的情况');
+    const timeline = top(page, '/meSituation');
+    await expect(timeline.locator('.app-bar-title')).toHaveText('我的情况');
+    const rows = timeline.getByRole('listitem');
+    await expect(rows.first()).toContainText('申请入党');
+    await expect(rows.first().locator('.situation-stage.done')).toBeVisible();
+    await expect(rows.nth(1)).toHaveText(/^2006.*03月15日.*01\. 递交入党申请书$/);
+    await expect(rows.nth(3)).toContainText('入党积极分子的确定和培养教育');
+    await expect(rows.nth(4)).toContainText('01. 推荐和确定入党积极分子');
+    await settle(page);
+    await shot(page, 'me_situation');
+    expect(errors).toEqual([]);
+  });
+
+  test('a member part of the way shows the items still open', async ({ page, errors }) => {
+    await recordToasts(page);
+    await openAsReturningUser(page, '/');
+    await new LoginPage(page).signIn('13800000004', seeded.party.password);
+    await expect(mainTabs(page)).toHaveCount(5);
+    await openFromMe(page, '我的情况');
+    const timeline = top(page, '/meSituation');
+    await expect(timeline.getByText('未完成').first()).toBeVisible();
+    await expect(timeline.locator('.situation-item.done')).toHaveCount(9);
+    await settle(page);
+    await shot(page, 'me_situation_open');
+    expect(errors).toEqual([]);
+  });
+
+  test('the statistics show their figures, the pies react to a touch, and a tap selects an age bar', async ({ page, errors }) => {
+    await signIn(page, 'party');
+    await openFromMe(page, '我的党组织');
+    const stats = top(page, '/myPartyOrg');
+    await expect(stats.locator('.app-bar-title')).toHaveText('我的党组织');
+    await expect(stats.getByText('城关区八廓街道第一党支部')).toBeVisible();
+    await expect(stats.getByText('应缴党费：1236.5')).toBeVisible();
+    await expect(stats.getByText(/^截止目前，党员总数\d+名，基层党组织\d+个，本支部党员人数\d+名$/)).toBeVisible();
+    for (const label of ['在职党员', '女党员', '少数民族党员', '大专以上学历党员']) await expect(stats.getByRole('img', { name: `${label}饼图` })).toBeVisible();
+    await settle(page);
+    await shot(page, 'my_party_org');
+
+    // Touching the first section lifts it out beyond the pie's edge; lifting the finger puts it back.
+    const pie = stats.getByRole('img', { name: '在职党员饼图' });
+    await pie.scrollIntoViewIfNeeded();
+    const box = (await pie.boundingBox())!;
+    const cx = box.x + box.width / 2;
+    const cy = box.y + box.height / 2;
+    const r = box.width / 2;
+    const angle = (12 * Math.PI) / 180;
+    const edge = { x: cx + Math.sin(angle) * (r - 2) - box.x, y: cy - Math.cos(angle) * (r - 2) - box.y };
+    const alphaAtEdge = () =>
+      pie.evaluate((canvas: HTMLCanvasElement, at) => {
+        const scale = canvas.width / canvas.clientWidth;
+        return canvas.getContext('2d')!.getImageData(Math.round(at.x * scale), Math.round(at.y * scale), 1, 1).data[3];
+      }, edge);
+    await expect.poll(alphaAtEdge).toBe(0);
+    const touch = await page.context().newCDPSession(page);
+    const inside = { x: cx + Math.sin(angle) * r * 0.5, y: cy - Math.cos(angle) * r * 0.5 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [inside] });
+    await expect.poll(alphaAtEdge).toBeGreaterThan(200);
+    await shot(page, 'my_party_org_touched');
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(alphaAtEdge).toBe(0);
+
+    const bars = stats.locator('.org-stat-bar-row');
+    await expect(bars).toHaveCount(7);
+    await bars.nth(2).click();
+    await bars.nth(4).click();
+    expect(await bars.evaluateAll((all) => all.map((b) => b.getAttribute('aria-pressed')))).toEqual(['false', 'false', 'false', 'false', 'true', 'false', 'false']);
+    await stats.locator('.page-body').evaluate((e) => e.scrollTo(0, e.scrollHeight));
+    await settle(page);
+    await shot(page, 'my_party_org_bars');
     expect(errors).toEqual([]);
   });
 });
