@@ -318,22 +318,23 @@ test.describe("the member's procedure and the branch statistics", () => {
     await openFromMe(page, '我的党组织');
     const stats = top(page, '/myPartyOrg');
     await expect(stats.locator('.app-bar-title')).toHaveText('我的党组织');
-    await expect(stats.getByText('城关区八廓街道第一党支部')).toBeVisible();
+    await expect(stats.getByText('城关区八廓街道第一党支部', { exact: true })).toBeVisible();
     await expect(stats.getByText('应缴党费：1236.5')).toBeVisible();
     await expect(stats.getByText(/^截止目前，党员总数\d+名，基层党组织\d+个，本支部党员人数\d+名$/)).toBeVisible();
     for (const label of ['在职党员', '女党员', '少数民族党员', '大专以上学历党员']) await expect(stats.getByRole('img', { name: `${label}饼图` })).toBeVisible();
     await settle(page);
     await shot(page, 'my_party_org');
 
-    // Touching the first section lifts it out beyond the pie's edge; lifting the finger puts it back.
+    // Touching the first section makes it larger than the pie; lifting the finger puts it back.
     const pie = stats.getByRole('img', { name: '在职党员饼图' });
     await pie.scrollIntoViewIfNeeded();
     const box = (await pie.boundingBox())!;
     const cx = box.x + box.width / 2;
     const cy = box.y + box.height / 2;
-    const r = box.width / 2;
+    // The canvas holds the grown section too: the pie's radius is 80 of its 90.
+    const r = (box.width / 2) * (80 / 90);
     const angle = (12 * Math.PI) / 180;
-    const edge = { x: cx + Math.sin(angle) * (r - 2) - box.x, y: cy - Math.cos(angle) * (r - 2) - box.y };
+    const edge = { x: cx + Math.sin(angle) * (r + 5) - box.x, y: cy - Math.cos(angle) * (r + 5) - box.y };
     const alphaAtEdge = () =>
       pie.evaluate((canvas: HTMLCanvasElement, at) => {
         const scale = canvas.width / canvas.clientWidth;

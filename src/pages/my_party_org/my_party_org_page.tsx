@@ -123,7 +123,9 @@ export const MyPartyOrgPage = observer(function MyPartyOrgPage() {
                   className="org-stat-bar"
                   style={{ width: bars[i], height: w(16), background: state.selectedAge === i ? '#7D2627' : '#EF524F' }}
                 />
-                <Red>{ages[i]}</Red>名
+                <span>
+                  <Red>{ages[i]}</Red>名
+                </span>
               </div>
             ))}
           </div>

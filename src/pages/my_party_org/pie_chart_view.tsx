@@ -6,9 +6,9 @@ import { emptyPieColor, sectionTitles } from './pie_sections';
 Chart.register(PieController, ArcElement);
 
 const sectionColors = [css(Colors.partyRed), css(0x80ed1a19)];
-/** Section radius, and how far the touched section grows. */
+/** Section radius, and the radius of the touched section. */
 const radius = 80;
-const touchedGrowth = 10;
+const touchedRadius = 90;
 
 /** The section titles of each chart. */
 const titlesOf = new WeakMap<Chart<'pie'>, string[]>();
@@ -19,6 +19,15 @@ const endEvents = new Set(['mouseup', 'mouseout', 'touchcancel']);
 /** Each section's share in its middle; larger while the section is touched. A touch ends when the pointer lifts. */
 const pieTouch: Plugin<'pie'> = {
   id: 'pieTouch',
+  beforeDatasetsDraw(chart) {
+    const meta = chart.getDatasetMeta(0);
+    const base = (meta.controller as unknown as { outerRadius: number }).outerRadius;
+    const active = new Set(chart.getActiveElements().map((a) => a.index));
+    const grown = base * (touchedRadius / radius);
+    meta.data.forEach((arc, i) => {
+      (arc as unknown as ArcElement).outerRadius = active.has(i) ? grown : base;
+    });
+  },
   afterEvent(chart, args: { event: ChartEvent; changed?: boolean }) {
     if (endEvents.has(args.event.type) && chart.getActiveElements().length > 0) {
       chart.setActiveElements([]);
@@ -58,16 +67,20 @@ function chartData(values: readonly number[]) {
           backgroundColor: empty ? [emptyPieColor] : sectionColors,
           borderWidth: 0,
           spacing: 0,
-          hoverOffset: empty ? 0 : touchedGrowth,
-          radius,
+          hoverOffset: 0,
         },
       ],
     },
   };
 }
 
-/** A two-part pie on Chart.js: no hole, from the top clockwise; touching a section lifts it out. */
+/**
+ * A two-part pie on Chart.js: no hole, from the top clockwise; a touched section grows from a radius of
+ * 80 to 90 (of a box of 160), so the canvas reaches beyond the box by the growth.
+ */
 export function PieChartView({ values, size, label }: { values: readonly number[]; size: number; label: string }) {
+  const canvasSize = (size * touchedRadius) / radius;
+  const margin = (size - canvasSize) / 2;
   const canvas = useRef<HTMLCanvasElement>(null);
   const chart = useRef<Chart<'pie'> | undefined>(undefined);
   const key = values.join(',');
@@ -86,6 +99,7 @@ export function PieChartView({ values, size, label }: { values: readonly number[
         events: ['mousemove', 'mouseout', 'mousedown', 'mouseup', 'touchstart', 'touchmove', 'touchend', 'touchcancel'],
         hover: { mode: 'nearest', intersect: true },
         layout: { padding: 0 },
+        radius: size / 2,
         plugins: { legend: { display: false }, tooltip: { enabled: false } },
       },
       plugins: [pieTouch],
@@ -109,5 +123,14 @@ export function PieChartView({ values, size, label }: { values: readonly number[
     current.update();
   }, [key]);
 
-  return <canvas ref={canvas} width={size} height={size} style={{ width: size, height: size }} role="img" aria-label={label} />;
+  return (
+    <canvas
+      ref={canvas}
+      width={canvasSize}
+      height={canvasSize}
+      style={{ width: canvasSize, height: canvasSize, margin, flex: 'none' }}
+      role="img"
+      aria-label={label}
+    />
+  );
 }
