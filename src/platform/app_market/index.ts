@@ -7,7 +7,7 @@ import { WebAppMarket } from './web';
 export type { AppMarket };
 
 export const appMarket: AppMarket = pick<AppMarket>({
-  fake: () => new FakeAppMarket(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeAppMarket() : undefined,
   web: () => new WebAppMarket(),
   native: () => new NativeAppMarket(),
 });

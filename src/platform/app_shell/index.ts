@@ -4,7 +4,7 @@ import { NativeAppShell } from './native';
 import { WebAppShell } from './web';
 
 export const appShell: WebAppShell = pick<WebAppShell>({
-  fake: () => new FakeAppShell(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeAppShell() : undefined,
   web: () => new WebAppShell(),
   native: () => new NativeAppShell(),
 });

@@ -7,6 +7,6 @@ export type { AppBadge };
 
 // The phones' shells answer through the web view's Badging API where their web view has it.
 export const appBadge: AppBadge = pick<AppBadge>({
-  fake: () => new FakeAppBadge(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeAppBadge() : undefined,
   web: () => new WebAppBadge(),
 });

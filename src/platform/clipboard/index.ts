@@ -6,6 +6,6 @@ import { CapacitorClipboard } from './web';
 export type { ClipboardPort };
 
 export const clipboard: ClipboardPort = pick<ClipboardPort>({
-  fake: () => new FakeClipboard(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeClipboard() : undefined,
   web: () => new CapacitorClipboard(),
 });

@@ -7,7 +7,7 @@ import { WebConnectivity } from './web';
 export type { Connectivity, ConnectivityListener, ConnectivityResult } from './types';
 
 export const connectivity: Connectivity = pick<Connectivity>({
-  fake: () => new FakeConnectivity(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeConnectivity() : undefined,
   web: () => new WebConnectivity(),
   native: () => new NativeConnectivity(),
 });

@@ -7,7 +7,7 @@ import { WebDeviceInfo } from './web';
 export type { DeviceInfo };
 
 export const deviceInfo: DeviceInfo = pick<DeviceInfo>({
-  fake: () => new FakeDeviceInfo(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeDeviceInfo() : undefined,
   web: () => new WebDeviceInfo(),
   native: () => new NativeDeviceInfo(),
 });

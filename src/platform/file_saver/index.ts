@@ -7,7 +7,7 @@ import { WebFileSaver } from './web';
 export type { FileSaver };
 
 export const fileSaver: FileSaver = pick<FileSaver>({
-  fake: () => new FakeFileSaver(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeFileSaver() : undefined,
   web: () => new WebFileSaver(),
   native: () => new NativeFileSaver(),
 });

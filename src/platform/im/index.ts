@@ -8,6 +8,6 @@ export { ImMessageFactory } from './message_factory';
 
 /** The one messaging client of the run. The phones' web views speak to the service as the browser does. */
 export const imClient: ImClient = pick<ImClient>({
-  fake: () => new FakeImClient(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeImClient() : undefined,
   web: () => new WebImClient(),
 });

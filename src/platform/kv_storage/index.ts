@@ -7,7 +7,7 @@ import { WebKeyValueStore } from './web';
 export type { KeyValueStore };
 
 export const keyValueStore: KeyValueStore = pick<KeyValueStore>({
-  fake: () => new FakeKeyValueStore(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeKeyValueStore() : undefined,
   web: () => new WebKeyValueStore(),
   native: () => new NativeKeyValueStore(),
 });

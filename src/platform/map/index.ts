@@ -8,6 +8,6 @@ export { boundsOf, defaultCamera, latLng, newMarkerId } from './geo';
 
 // Leaflet draws the map in the phones' web views as in the browser.
 export const mapPort: MapPort = pick<MapPort>({
-  fake: () => new FakeMapPort(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeMapPort() : undefined,
   web: () => new LeafletMapPort(),
 });

@@ -7,7 +7,7 @@ import { WebScreenOrientation } from './web';
 export type { Orientation, ScreenOrientationPort } from './types';
 
 export const screenOrientation: ScreenOrientationPort = pick<ScreenOrientationPort>({
-  fake: () => new FakeScreenOrientation(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeScreenOrientation() : undefined,
   web: () => new WebScreenOrientation(),
   native: () => new NativeScreenOrientation(),
 });

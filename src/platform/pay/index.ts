@@ -7,7 +7,7 @@ import { WebAlipayBridge, WebWechatBridge } from './web';
 export type { AlipayBridge, AlipayEnv, Subscription, WechatBridge, WechatPayRequest, WechatResponse };
 
 export const wechat: WechatBridge = pick<WechatBridge>({
-  fake: () => new FakeWechatBridge(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeWechatBridge() : undefined,
   web: () => new WebWechatBridge(),
   native: () => new NativeWechatBridge(),
 });
@@ -15,7 +15,7 @@ export const wechat: WechatBridge = pick<WechatBridge>({
 // No Capacitor plugin serves Alipay: the phones need the vendor's SDK behind this port, and never get
 // the web's sandbox cashier.
 export const alipay: AlipayBridge = pick<AlipayBridge>({
-  fake: () => new FakeAlipayBridge(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeAlipayBridge() : undefined,
   web: () => new WebAlipayBridge(),
   native: () => new UnavailableAlipayBridge(),
 });

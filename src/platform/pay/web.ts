@@ -1,6 +1,8 @@
 import { Broadcast } from './broadcast';
-import { openCashier, orderAmount, reportSandboxOutcome } from './sandbox_cashier';
 import type { AlipayBridge, AlipayEnv, WechatBridge, WechatPayRequest, WechatResponse } from './types';
+
+// The cashier loads with the first payment, not with start-up's registration.
+const sandbox = () => import('./sandbox_cashier');
 
 /** Alipay's result codes as the sandbox cashier offers them. */
 export const alipaySandboxChoices = [
@@ -15,6 +17,7 @@ export const alipaySandboxChoices = [
 /** The web build's Alipay: the sandbox cashier in place of the payment app. */
 export class WebAlipayBridge implements AlipayBridge {
   async pay(orderString: string, _env: AlipayEnv): Promise<Record<string, string>> {
+    const { openCashier, orderAmount, reportSandboxOutcome } = await sandbox();
     const amount = orderAmount(orderString);
     const resultStatus = await openCashier({
       title: '支付宝（沙箱）',
@@ -52,10 +55,13 @@ export class WebWechatBridge implements WechatBridge {
   async pay(request: WechatPayRequest): Promise<void> {
     if (!this.registered) throw new Error('WeChat is not registered');
     // Handed over: the outcome comes back on the responses, as from the WeChat app.
-    void this.cashier(request).then((errCode) => this.responses.emit({ kind: 'pay', errCode }));
+    void this.cashier(request)
+      .catch(() => -1)
+      .then((errCode) => this.responses.emit({ kind: 'pay', errCode }));
   }
 
   private async cashier(request: WechatPayRequest): Promise<number> {
+    const { openCashier, reportSandboxOutcome } = await sandbox();
     const errCode = await openCashier({ title: '微信支付（沙箱）', choices: wechatSandboxChoices, onBack: -2 });
     try {
       const verified = await reportSandboxOutcome({

@@ -7,6 +7,6 @@ export type { PermissionKind, PermissionStatus, Permissions } from './types';
 
 // On the phones the shells' web view forwards the same requests to the system.
 export const permissions: Permissions = pick<Permissions>({
-  fake: () => new FakePermissions(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakePermissions() : undefined,
   web: () => new WebPermissions(),
 });

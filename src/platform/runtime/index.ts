@@ -13,9 +13,12 @@ export const isNative = (): boolean => Capacitor.isNativePlatform();
 /** Unit tests get the in-memory fakes of every platform interface. */
 export const runsOnFakes = (): boolean => import.meta.env.MODE === 'test';
 
-/** Picks one implementation of a platform interface, once. */
-export function pick<T>(impl: { fake: () => T; web: () => T; native?: () => T }): T {
-  if (runsOnFakes()) return impl.fake();
+/**
+ * Picks one implementation of a platform interface, once. Each caller passes its fake only under
+ * `import.meta.env.MODE === 'test'`, so that builds leave the fakes out.
+ */
+export function pick<T>(impl: { fake: (() => T) | undefined; web: () => T; native?: () => T }): T {
+  if (runsOnFakes() && impl.fake) return impl.fake();
   if (isNative() && impl.native) return impl.native();
   return impl.web();
 }

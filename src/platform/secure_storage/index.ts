@@ -7,7 +7,7 @@ import { WebSecureStore } from './web';
 export type { SecureStore };
 
 export const secureStore: SecureStore = pick<SecureStore>({
-  fake: () => new FakeSecureStore(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeSecureStore() : undefined,
   web: () => {
     const store = new WebSecureStore();
     store.warmUp();

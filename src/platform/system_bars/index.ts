@@ -6,7 +6,7 @@ import { WebSystemBars } from './web';
 export type { SystemBars };
 
 export const systemBars: SystemBars = pick<SystemBars>({
-  fake: () => new WebSystemBars(),
+  fake: import.meta.env.MODE === 'test' ? () => new WebSystemBars() : undefined,
   web: () => new WebSystemBars(),
   native: () => new NativeSystemBars(),
 });

@@ -6,6 +6,6 @@ import { WebUrlLauncher } from './web';
 export type { UrlLauncher };
 
 export const urlLauncher: UrlLauncher = pick<UrlLauncher>({
-  fake: () => new FakeUrlLauncher(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeUrlLauncher() : undefined,
   web: () => new WebUrlLauncher(),
 });

@@ -8,6 +8,6 @@ export type { VodEvent, VodMediaInfo, VodPlayer, VodPlayerFactory, VodResolver, 
 
 /** On the phones the web view plays the same element; the deployment's resolver turns ids into addresses. */
 export const vodPlayers: VodPlayerFactory = pick<VodPlayerFactory>({
-  fake: () => new FakeVodPlayerFactory(),
+  fake: import.meta.env.MODE === 'test' ? () => new FakeVodPlayerFactory() : undefined,
   web: () => new WebVodPlayerFactory(),
 });
