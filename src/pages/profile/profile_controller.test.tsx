@@ -88,7 +88,8 @@ describe('the phone number', () => {
     fireEvent.click(await screen.findByText('复制'));
     await vi.waitFor(() => expect((clipboard as FakeClipboard).text).toBe('0891-6322000'));
     fireEvent.click(screen.getByText('0891-6322000'));
-    fireEvent.click(await screen.findByText('呼叫'));
+    // The first sheet may still be closing: the newest one's button comes last.
+    fireEvent.click((await screen.findAllByText('呼叫')).at(-1)!);
     await vi.waitFor(() => expect((urlLauncher as FakeUrlLauncher).launched).toEqual(['tel:08916322000']));
     expect(toasts).toEqual([]);
   });
