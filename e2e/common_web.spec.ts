@@ -60,6 +60,8 @@ test.describe('the common web page', () => {
     await expect(title).toHaveText('平台服务协议');
     const view = () => page.frames().find((f) => f.parentFrame() === page.mainFrame());
     const frame = page.frameLocator(`${webRoute} iframe`);
+    // The agreement has loaded before the test moves the frame on.
+    await expect(frame.getByRole('heading', { name: '青岚荟平台服务协议' })).toBeVisible();
 
     // A page of the server's own origin: the channel object is there and downloads the file.
     await view()?.goto(`${standIn.url}/app/web/own`);
@@ -102,6 +104,7 @@ test.describe('the common web page', () => {
     await new LoginPage(page).root.getByRole('link', { name: '《平台服务协议》' }).click();
     const title = page.locator(`${webRoute} .app-bar-title`);
     await expect(title).toHaveText('平台服务协议');
+    await expect(page.frameLocator(`${webRoute} iframe`).getByRole('heading', { name: '青岚荟平台服务协议' })).toBeVisible();
     await page.frames().find((f) => f.parentFrame() === page.mainFrame())?.goto(`${standIn.url}/app/web/second`);
     await expect(title).toHaveText('第二页');
   });
