@@ -1,5 +1,5 @@
 import { Tabs } from 'antd-mobile';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { KeepAliveWrapper } from './keep_alive_wrapper';
 
 export interface TabItem {
@@ -7,9 +7,13 @@ export interface TabItem {
   title: string;
 }
 
+/** A horizontal swipe at least this long (logical pixels), and mostly sideways, switches the tab. */
+const swipeDistance = 60;
+
 /**
  * A scrollable tab bar over one page per tab. A tab's page is built when first shown and kept alive
- * while another tab is shown.
+ * while another tab is shown. With `swipeable`, a sideways swipe over the pages moves to the next or
+ * previous tab.
  */
 export function KeepAliveTabs<T extends TabItem>(props: {
   tabs: T[];
@@ -18,30 +22,57 @@ export function KeepAliveTabs<T extends TabItem>(props: {
   color?: string;
   barStyle?: CSSProperties;
   onChange?: (key: string) => void;
+  swipeable?: boolean;
 }) {
-  const { tabs, render, color = '#ED1A19', barStyle, onChange } = props;
+  const { tabs, render, color = '#ED1A19', barStyle, onChange, swipeable = false } = props;
   const [active, setActive] = useState<string | undefined>(tabs[0]?.key);
   const current = tabs.some((t) => t.key === active) ? active : tabs[0]?.key;
   const [built, setBuilt] = useState<Set<string>>(() => new Set(current ? [current] : []));
   if (current && !built.has(current)) setBuilt(new Set(built).add(current));
+  const touchStart = useRef<{ x: number; y: number } | undefined>(undefined);
+
+  const select = (key: string) => {
+    setActive(key);
+    onChange?.(key);
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    touchStart.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : undefined;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const from = touchStart.current;
+    const t = e.changedTouches[0];
+    touchStart.current = undefined;
+    if (!from || !t) return;
+    const dx = t.clientX - from.x;
+    const dy = t.clientY - from.y;
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    const at = tabs.findIndex((tab) => tab.key === current);
+    const next = tabs[at + (dx < 0 ? 1 : -1)];
+    if (at >= 0 && next) select(next.key);
+  };
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Tabs
         activeKey={current ?? null}
-        onChange={(key) => {
-          setActive(key);
-          onChange?.(key);
-        }}
+        onChange={select}
         style={{ '--active-line-color': color, '--active-title-color': color, '--title-font-size': '15px', flex: 'none', background: '#fff', ...barStyle }}
       >
         {tabs.map((t) => (
           <Tabs.Tab key={t.key} title={t.title} />
         ))}
       </Tabs>
-      {tabs.map((t) =>
-        built.has(t.key) ? <KeepAliveWrapper key={t.key} active={t.key === current} child={render(t)} /> : null,
-      )}
+      <div
+        style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        onTouchStart={swipeable ? onTouchStart : undefined}
+        onTouchEnd={swipeable ? onTouchEnd : undefined}
+      >
+        {tabs.map((t) =>
+          built.has(t.key) ? <KeepAliveWrapper key={t.key} active={t.key === current} child={render(t)} /> : null,
+        )}
+      </div>
     </div>
   );
 }
