@@ -3,6 +3,9 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail } from './envelope';
+import { registerImService } from './im';
+import { registerRouteExtras } from './routes/extras';
+import { registerWebTestPages } from './web';
 import { maxDelayMs, type Fault } from './faults';
 import type { Operation, OperationResult } from './operations';
 import { privacyPolicyHtml, serviceAgreementHtml } from './pages';
@@ -70,7 +73,12 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
     return reply.type('application/json; charset=utf-8').send(result);
   });
 
-  if (options.testMode) registerScenario(app, state);
+  if (options.testMode) {
+    registerScenario(app, state);
+    registerWebTestPages(app);
+  }
+  await registerImService(app, state, { testMode: options.testMode });
+  registerRouteExtras(app, state, { testMode: options.testMode });
 
   if (options.staticDir && existsSync(options.staticDir)) {
     await app.register(fastifyStatic, { root: options.staticDir, wildcard: false, index: ['index.html'] });

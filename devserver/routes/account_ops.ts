@@ -28,7 +28,7 @@ export const accountOperations: Operation[] = [
   {
     path: '/apiV3/loginIntegral',
     handle: (ctx) => {
-      const gained = awardPoints(ctx, '登录');
+      const gained = awardPoints(ctx.state, ctx.user, '登录');
       return ok({ integral: gained, totalIntegral: ctx.user.totalIntegral });
     },
   },

@@ -50,3 +50,20 @@ export function intOf(value: unknown): number | undefined {
 export function textOf(value: unknown): string {
   return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
 }
+
+/** A decimal number that the reply writes with a fraction ("50.0"), as the platform's server does. */
+export class Decimal {
+  constructor(readonly value: number) {}
+  toJSON(): string {
+    return `\u0000dec:${this.value}\u0000`;
+  }
+}
+
+/** A reply text in which every `Decimal` keeps its decimal point. */
+export function jsonWithDecimals(value: unknown): { raw: string; contentType: string } {
+  const text = JSON.stringify(value).replace(/"\\u0000dec:([^\\"]+)\\u0000"/g, (_m, n: string) => {
+    const written = String(Number(n));
+    return /[.eE]/.test(written) ? written : `${written}.0`;
+  });
+  return { raw: text, contentType: 'application/json; charset=utf-8' };
+}

@@ -1,5 +1,6 @@
 // Test support: the real HttpUtil against a stand-in started on a free port (Node's axios adapter).
 import type { AddressInfo } from 'node:net';
+import { registerRouteExtras } from '../../devserver/routes/extras';
 import { createStandIn } from '../../devserver/server';
 import type { StandInState } from '../../devserver/state';
 import { AppConfig } from '../config/app_config';
@@ -16,6 +17,7 @@ export interface RunningStandIn {
 
 export async function startStandIn(): Promise<RunningStandIn> {
   const standIn = await createStandIn({ testMode: true });
+  registerRouteExtras(standIn.app, standIn.state, { testMode: true });
   await standIn.app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}`;
   AppConfig.serverBase = `${origin}/app`;
@@ -37,6 +39,11 @@ export function freshClient(state: StandInState, phone?: string): UserStore {
   HttpUtil.resetForTests();
   http().client.defaults.adapter = 'http';
   return store;
+}
+
+/** Answers the next request to `path` with this raw JSON body (status 200). */
+export function replyOnce(state: StandInState, path: string, body: unknown): void {
+  state.faults.add({ path, rawBody: typeof body === 'string' ? body : JSON.stringify(body), contentType: 'application/json; charset=utf-8' });
 }
 
 /** The body the stand-in last received on a path, with its keys in order. */

@@ -1,4 +1,5 @@
 import { Dialog } from 'antd-mobile';
+import type { ReactNode } from 'react';
 import { Nav } from '../routers/navigator';
 
 export interface AlertAction<K> {
@@ -18,7 +19,7 @@ export interface CustomAlertDialog<K> {
  */
 export function showCustomAlertDialog<K>(options: {
   title: string;
-  message?: string;
+  message?: ReactNode;
   actions: AlertAction<K>[];
   onAction: (key: K, dialog: CustomAlertDialog<K>) => void;
   onWillPop: () => Promise<boolean> | boolean;

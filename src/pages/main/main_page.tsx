@@ -1,3 +1,115 @@
-import { notBuilt } from '../not_built/not_built_page';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { UserStore } from '../../store/user_store';
+import { Colors, css } from '../../style/colors';
+import { useController } from '../../routers/use_controller';
+import { sp, w } from '../../utils/screen_util';
+import { KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
+import { GoverPage } from '../gover/gover_page';
+import { HomePage } from '../home/home_page';
+import { MePage } from '../me/me_page';
+import { ConversationPage } from '../messaging/conversation_page';
+import { OrgPage } from '../org/org_page';
+import { PartyCloudPage } from '../party_cloud/party_cloud_page';
+import { MainController, type BottomBarItem, type TabPageKind } from './main_controller';
+import { MainState } from './main_state';
+import { UnreadMessage } from './unread_message';
+import './main.css';
 
-export const MainPage = notBuilt('青岚荟');
+function buildPage(kind: TabPageKind): ReactNode {
+  switch (kind) {
+    case 'home':
+      return <HomePage />;
+    case 'conversation':
+      return <ConversationPage />;
+    case 'org':
+      return <OrgPage />;
+    case 'partyCloud':
+      return <PartyCloudPage />;
+    case 'gover':
+      return <GoverPage />;
+    case 'me':
+      return <MePage />;
+  }
+}
+
+/** The tab pages side by side; the pager moves between them, never a swipe. */
+const PageView = observer(function PageView({ controller }: { controller: MainController }) {
+  const pager = controller.pageController;
+  const position = pager.position;
+  return (
+    <div className="main-pager">
+      <div className="main-pager-track" style={{ transform: `translateX(${-position * 100}%)` }}>
+        {controller.pages.map((p, i) => {
+          // A page is built once it has been shown or passed, and then stays (its controller with it).
+          const visible = Math.abs(position - i) < 1;
+          const current = i === pager.page;
+          return (
+            <section
+              key={p.kind}
+              className="main-pager-page"
+              aria-hidden={!current}
+              inert={!current}
+              style={{ transform: `translateX(${i * 100}%)`, position: 'absolute', inset: 0 }}
+            >
+              {pager.built.has(i) && <KeepAliveWrapper active={visible} child={buildPage(p.kind)} />}
+            </section>
+          );
+        })}
+      </div>
+    </div>
+  );
+});
+
+const TabIcon = observer(function TabIcon({ item, selected, controller }: { item: BottomBarItem; selected: boolean; controller: MainController }) {
+  const count = controller.state.unReadCount;
+  const size = selected ? { width: w(24), height: w(24) } : { width: w(22), height: w(20) };
+  return (
+    <span className="main-tab-icon" style={{ height: w(24) }}>
+      <img src={selected ? item.activeIcon : item.icon} alt="" style={size} draggable={false} />
+      {item.badge && count !== 0 && (
+        <span className="main-tab-badge">
+          <UnreadMessage count={count} width={16} height={16} />
+        </span>
+      )}
+    </span>
+  );
+});
+
+const BottomNavigationBar = observer(function BottomNavigationBar({ controller }: { controller: MainController }) {
+  const index = controller.state.index;
+  const selectedColor = UserStore.to.isPartyTheme ? Colors.partyRed : Colors.governmentBlue;
+  return (
+    <nav className="main-bottom-bar" role="tablist" aria-label="主导航">
+      {controller.items.map((item, i) => {
+        const selected = i === index;
+        return (
+          <button
+            key={item.label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            aria-label={item.label}
+            className="main-tab"
+            onClick={() => controller.handleNavBarTap(i)}
+          >
+            <TabIcon item={item} selected={selected} controller={controller} />
+            <span className="main-tab-label" style={{ color: css(selected ? selectedColor : Colors.navUnselected), fontSize: sp(12) }}>
+              {item.label}
+            </span>
+          </button>
+        );
+      })}
+    </nav>
+  );
+});
+
+export const MainPage = observer(function MainPage() {
+  const controller = useController(MainController, () => new MainController(new MainState()));
+  return (
+    <div className="page main-page">
+      <PageView controller={controller} />
+      <BottomNavigationBar controller={controller} />
+    </div>
+  );
+});

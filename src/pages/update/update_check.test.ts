@@ -1,0 +1,134 @@
+import { screen, waitFor } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { versionScenario } from '../../../devserver/routes/version_ops';
+import { freshClient, lastRequest, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { AppConfig } from '../../config/app_config';
+import { appMarket } from '../../platform/app_market';
+import type { FakeAppMarket } from '../../platform/app_market/fake';
+import { deviceInfo } from '../../platform/device';
+import type { FakeDeviceInfo } from '../../platform/device/fake';
+import { urlLauncher } from '../../platform/url_launcher';
+import type { FakeUrlLauncher } from '../../platform/url_launcher/fake';
+import type { PlatformName } from '../../platform/runtime';
+import { ConfigStore } from '../../store/config_store';
+import { Nav } from '../../routers/navigator';
+import { notBuilt } from '../not_built/not_built_page';
+import { UpdateCheck, checkForUpdate } from './update_check';
+
+const device = deviceInfo as FakeDeviceInfo;
+const market = appMarket as FakeAppMarket;
+const launcher = urlLauncher as FakeUrlLauncher;
+
+let standIn: RunningStandIn;
+
+beforeAll(async () => {
+  standIn = await startStandIn();
+});
+
+afterAll(async () => {
+  await standIn.close();
+});
+
+beforeEach(() => {
+  standIn.state.reset();
+  freshClient(standIn.state, '13800000001');
+  device.platform = 'web';
+  device.maker = '';
+  market.opened = [];
+  launcher.launched = [];
+  Nav.reset();
+  Nav.setRoutes([{ name: '/', page: notBuilt('') }]);
+  void Nav.offAll('/');
+  document.body.querySelectorAll('.adm-dialog, .adm-mask, .adm-center-popup').forEach((n) => n.remove());
+});
+
+function as(platform: PlatformName, maker = ''): void {
+  device.platform = platform;
+  device.maker = maker;
+}
+
+describe('the device the check is asked for', () => {
+  it.each([
+    ['ios', '', ['苹果', true], 'IOS'],
+    ['android', 'HUAWEI', ['华为', true], 'Android'],
+    ['android', 'Xiaomi', ['小米', true], 'Android'],
+    ['android', 'huawei', ['', false], 'Android'],
+    ['android', 'OPPO', ['', false], 'Android'],
+    ['web', '', ['', false], 'IOS'],
+  ] as const)('%s made by %j sends %j as %s', async (platform, maker, facility, sentPlatform) => {
+    as(platform, maker);
+    expect(await UpdateCheck._getFacilityType()).toEqual(facility);
+    await checkForUpdate();
+    const sent = lastRequest(standIn.state, '/apiV3/getAppVersionInfo');
+    expect(sent.keys).toEqual(['facilityType', 'platform', 'version']);
+    expect(sent.body).toEqual({ facilityType: facility[0], platform: sentPlatform, version: 'V1.0.0' });
+  });
+
+  it('sends "V-" when the version was not read', async () => {
+    ConfigStore.to.packageInfo = undefined;
+    await checkForUpdate();
+    expect((lastRequest(standIn.state, '/apiV3/getAppVersionInfo').body as { version: string }).version).toBe('V-');
+  });
+});
+
+describe('the dialog', () => {
+  it('shows nothing without a new version', async () => {
+    await checkForUpdate();
+    expect(screen.queryByText(/发现新版本/)).toBeNull();
+  });
+
+  it('offers an optional update with "确定" and "取消"; "确定" opens the download page', async () => {
+    versionScenario(standIn.state).mode = 'optional';
+    await checkForUpdate();
+    expect(await screen.findByText('发现新版本1.2.0')).toBeInTheDocument();
+    expect(screen.getByText('取消')).toBeInTheDocument();
+    screen.getByText('确定').click();
+    await waitFor(() => expect(launcher.launched).toEqual([AppConfig.updateDownloadUrl]));
+    await waitFor(() => expect(screen.queryByText('发现新版本1.2.0')).toBeNull());
+  });
+
+  it('a forced update has only "确定", which opens the target each time and never closes it; back does nothing', async () => {
+    versionScenario(standIn.state).mode = 'forced';
+    as('android', 'HUAWEI');
+    await checkForUpdate();
+    expect(await screen.findByText('发现新版本1.2.0')).toBeInTheDocument();
+    expect(screen.queryByText('取消')).toBeNull();
+    screen.getByText('确定').click();
+    screen.getByText('确定').click();
+    await waitFor(() => expect(market.opened).toEqual([`market:${AppConfig.appId}`, `market:${AppConfig.appId}`]));
+    await Nav.back();
+    expect(screen.getByText('发现新版本1.2.0')).toBeInTheDocument();
+  });
+
+  it('no page open yet: no dialog this time', async () => {
+    versionScenario(standIn.state).mode = 'optional';
+    Nav.reset();
+    await checkForUpdate();
+    expect(screen.queryByText(/发现新版本/)).toBeNull();
+  });
+});
+
+describe('where the update comes from', () => {
+  it.each([
+    ['ios', '', `appstore:${AppConfig.appStoreId}`],
+    ['android', 'Xiaomi', `market:${AppConfig.appId}`],
+    ['android', 'vivo', 'page'],
+    ['web', '', 'page'],
+  ] as const)('%s by %j: %s', async (platform, maker, target) => {
+    as(platform, maker);
+    await UpdateCheck._startUpdate();
+    if (target === 'page') {
+      expect(launcher.launched).toEqual([AppConfig.updateDownloadUrl]);
+      expect(market.opened).toEqual([]);
+    } else {
+      expect(market.opened).toEqual([target]);
+      expect(launcher.launched).toEqual([]);
+    }
+  });
+
+  it('a store that cannot be opened is not reported', async () => {
+    as('ios');
+    market.refuse = true;
+    await expect(UpdateCheck._startUpdate()).resolves.toBeUndefined();
+  });
+});
