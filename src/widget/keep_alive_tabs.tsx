@@ -7,13 +7,13 @@ export interface TabItem {
   title: string;
 }
 
-/** A horizontal swipe at least this long (logical pixels), and mostly sideways, switches the tab. */
-const swipeDistance = 60;
+/** Horizontal travel of a finger that turns the page. */
+const swipeDistance = 50;
 
 /**
  * A scrollable tab bar over one page per tab. A tab's page is built when first shown and kept alive
- * while another tab is shown. With `swipeable`, a sideways swipe over the pages moves to the next or
- * previous tab.
+ * while another tab is shown. With `swipeable`, a sideways swipe over the pages shows the neighbouring
+ * tab (not when it starts on a carousel, which takes the swipe itself).
  */
 export function KeepAliveTabs<T extends TabItem>(props: {
   tabs: T[];
@@ -23,38 +23,39 @@ export function KeepAliveTabs<T extends TabItem>(props: {
   barStyle?: CSSProperties;
   onChange?: (key: string) => void;
   swipeable?: boolean;
+  className?: string;
 }) {
-  const { tabs, render, color = '#ED1A19', barStyle, onChange, swipeable = false } = props;
+  const { tabs, render, color = '#ED1A19', barStyle, onChange, swipeable = false, className } = props;
   const [active, setActive] = useState<string | undefined>(tabs[0]?.key);
   const current = tabs.some((t) => t.key === active) ? active : tabs[0]?.key;
   const [built, setBuilt] = useState<Set<string>>(() => new Set(current ? [current] : []));
   if (current && !built.has(current)) setBuilt(new Set(built).add(current));
-  const touchStart = useRef<{ x: number; y: number } | undefined>(undefined);
+  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const select = (key: string) => {
     setActive(key);
     onChange?.(key);
   };
-
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
-    touchStart.current = e.touches.length === 1 && t ? { x: t.clientX, y: t.clientY } : undefined;
+    const onCarousel = (e.target as Element).closest('.adm-swiper') !== null;
+    touch.current = e.touches.length === 1 && !onCarousel ? { x: t.clientX, y: t.clientY } : undefined;
   };
   const onTouchEnd = (e: TouchEvent) => {
-    const from = touchStart.current;
+    const start = touch.current;
+    touch.current = undefined;
     const t = e.changedTouches[0];
-    touchStart.current = undefined;
-    if (!from || !t) return;
-    const dx = t.clientX - from.x;
-    const dy = t.clientY - from.y;
-    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < 2 * Math.abs(dy)) return;
+    if (!start || !t) return;
+    const dx = t.clientX - start.x;
+    const dy = t.clientY - start.y;
+    if (Math.abs(dx) < swipeDistance || Math.abs(dx) < Math.abs(dy) * 1.5) return;
     const at = tabs.findIndex((tab) => tab.key === current);
     const next = tabs[at + (dx < 0 ? 1 : -1)];
     if (at >= 0 && next) select(next.key);
   };
 
   return (
-    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+    <div className={className} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <Tabs
         activeKey={current ?? null}
         onChange={select}

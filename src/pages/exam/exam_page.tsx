@@ -29,14 +29,13 @@ export const ExamPage = observer(function ExamPage() {
     <div className="page">
       <CommonAppBar title={text} />
       {state.tabsReady && (
-        <div className="exam-tabs">
-          <KeepAliveTabs
-            swipeable
-            color={tabRed}
-            tabs={state.examTypes.map((type, i) => ({ key: `${type.id ?? 'none'}-${i}`, title: type.name ?? '', type }))}
-            render={(tab) => <ExamRecordsPage examType={tab.type} isCenter={controller.isCenter} />}
-          />
-        </div>
+        <KeepAliveTabs
+          className="exam-tabs"
+          swipeable
+          color={tabRed}
+          tabs={state.examTypes.map((type, i) => ({ key: `${type.id ?? 'none'}-${i}`, title: type.name ?? '', type }))}
+          render={(tab) => <ExamRecordsPage examType={tab.type} isCenter={controller.isCenter} />}
+        />
       )}
     </div>
   );
