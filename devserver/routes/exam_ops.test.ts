@@ -48,3 +48,17 @@ describe('exam hand-in', () => {
     expect(rows.find((r) => r.examTime <= 2)?.examName).toBe('党史小测验（限时两分钟）');
   });
 });
+
+describe('a forced failure', () => {
+  it.each([
+    ['an HTTP status', { httpStatus: 500 }],
+    ['a body status', { bodyStatus: 500, msg: '服务繁忙' }],
+    ['a raw body', { rawBody: 'oops' }],
+  ])('by %s answers in place of the operation, which leaves the attempt open', async (_name, fault) => {
+    const paper = await post('/startExam', { examId: 8021 });
+    const body = { examRecordId: paper.data.examRecord.id, useTime: 0, answers: [], type: 2 };
+    state.faults.add({ path: '/apiV3/closeExamRecord', ...fault });
+    await app.inject({ method: 'POST', url: '/app/apiV3/closeExamRecord', headers: { token, 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+    expect((await post('/closeExamRecord', body)).status).toBe(200);
+  });
+});

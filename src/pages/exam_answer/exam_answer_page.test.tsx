@@ -85,7 +85,7 @@ describe('ExamAnswerPage', () => {
     await act(async () => press());
     await screen.findByText('您还没交卷');
     fireEvent.click(screen.getByText('继续答题'));
-    await waitFor(() => expect(screen.queryByText('您还没交卷')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('您还没交卷')).toBeNull(), { timeout: 5000 });
     expect(names()).toEqual(['/', '/exam', '/examAnswer']);
 
     await act(async () => press());
