@@ -1,7 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, openAsReturningUser, test, toast } from './fixtures';
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `/tmp/shots/${name}.png` });
+/** A picture of the screen once toasts have gone and animations have ended. */
+async function shot(page: Page, name: string) {
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await page.screenshot({ path: `/tmp/shots/${name}.png` });
+}
 const top = (page: Page) => page.locator('.route-layer[data-top="true"]');
 const route = (page: Page, name: string) => page.locator(`.route-layer[data-route="${name}"]`);
 
