@@ -53,6 +53,7 @@ export function toast(page: Page) {
 /** Opens the app as on a phone that has launched it before: the guide is finished and consent given. */
 export async function openAsReturningUser(page: Page, path = '/'): Promise<void> {
   await page.addInitScript(() => {
+    if (window.top !== window) return;
     localStorage.setItem('qlh.device_first_open', 'true');
     localStorage.setItem('qlh.privacy_policy_check', 'true');
   });

@@ -1,5 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { AppConfig, originOf } from '../config/app_config';
+import { AppConfig } from '../config/app_config';
 import { platformName } from '../platform/runtime';
 import { ConfigStore } from '../store/config_store';
 import { UserStore } from '../store/user_store';
@@ -27,7 +27,6 @@ export class HttpUtil {
   private static _instance?: HttpUtil;
   readonly client: AxiosInstance;
   private readonly version: string;
-  private readonly serverOrigin: string;
 
   static instance(): HttpUtil {
     HttpUtil._instance ??= new HttpUtil();
@@ -41,7 +40,6 @@ export class HttpUtil {
 
   private constructor() {
     this.version = Registry.tryFind(ConfigStore)?.packageInfo?.version ?? '-';
-    this.serverOrigin = originOf(AppConfig.serverBase);
     this.client = axios.create({
       baseURL: AppConfig.serverBase,
       headers: {
@@ -81,18 +79,14 @@ export class HttpUtil {
     throw new ReplyRejected(reply.status, body);
   }
 
-  /**
-   * Fetches a file: transport and HTTP-status handling only, never the reply rule, and the token only
-   * to the server's own origin.
-   */
+  /** Fetches a file: transport and HTTP-status handling only, never the reply rule, never the token. */
   async download(url: string): Promise<Blob> {
-    const headers = originOf(url) === this.serverOrigin ? this.getAuthorizationHeader() : {};
     try {
       const reply = await this.client.get<Blob>(url, {
         baseURL: undefined,
         responseType: 'blob',
         transformResponse: [],
-        headers: { ...headers, 'Content-Type': undefined },
+        headers: { 'Content-Type': undefined },
       });
       return reply.data;
     } catch (error) {

@@ -1,4 +1,5 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
+import { Dialog } from 'antd-mobile';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { UserEntity } from '../../entities/user_entity';
 import { appBadge } from '../../platform/badge';
@@ -45,7 +46,8 @@ beforeEach(() => {
     { name: '/login', page: notBuilt('登录') },
     { name: '/', page: MainPage },
   ]);
-  document.body.querySelectorAll('.adm-dialog, .adm-mask, .adm-center-popup').forEach((n) => n.remove());
+  // Closed dialogs stay in the document here as invisible nodes: tests count the dialogs they open.
+  Dialog.clear();
 });
 
 describe('the tab set of the identity', () => {
@@ -178,11 +180,12 @@ describe('the handlers of the whole run', () => {
     void Nav.offAll('/');
     render(<MainPage />);
     await screen.findAllByRole('tab');
+    const before = screen.queryAllByText(text).length;
     act(() => im.emitConnection(event));
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    await waitFor(() => expect(screen.queryAllByText(text)).toHaveLength(before + 1));
     await act(() => Nav.back());
-    expect(screen.getByText(text)).toBeInTheDocument();
-    act(() => screen.getByText('确定').click());
+    expect(store.isLogin).toBe(true);
+    act(() => screen.getAllByText('确定').at(-1)?.click());
     await waitFor(() => expect(Nav.current?.name).toBe('/login'));
     expect(store.isLogin).toBe(false);
     expect(store.token).toBe('');
@@ -193,13 +196,14 @@ describe('the handlers of the whole run', () => {
     const store = signIn(1);
     render(<MainPage />);
     await screen.findAllByRole('tab');
+    const dialogs = document.querySelectorAll('.adm-dialog').length;
     act(() => {
       im.emitConnection('disconnected');
       im.emitConnection('tokenDidExpire');
       im.emitConnection('authenticationFailed');
     });
     await new Promise((r) => setTimeout(r, 20));
-    expect(screen.queryByText(kickedText)).toBeNull();
+    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(dialogs);
     expect(store.isLogin).toBe(true);
   });
 });

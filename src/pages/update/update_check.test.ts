@@ -1,4 +1,5 @@
 import { screen, waitFor } from '@testing-library/react';
+import { Dialog } from 'antd-mobile';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { versionScenario } from '../../../devserver/routes/version_ops';
 import { freshClient, lastRequest, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
@@ -39,7 +40,8 @@ beforeEach(() => {
   Nav.reset();
   Nav.setRoutes([{ name: '/', page: notBuilt('') }]);
   void Nav.offAll('/');
-  document.body.querySelectorAll('.adm-dialog, .adm-mask, .adm-center-popup').forEach((n) => n.remove());
+  // Closed dialogs stay in the document here as invisible nodes: tests count the dialogs they open.
+  Dialog.clear();
 });
 
 function as(platform: PlatformName, maker = ''): void {
@@ -73,38 +75,50 @@ describe('the device the check is asked for', () => {
 
 describe('the dialog', () => {
   it('shows nothing without a new version', async () => {
+    const dialogs = document.querySelectorAll('.adm-dialog').length;
     await checkForUpdate();
-    expect(screen.queryByText(/发现新版本/)).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(dialogs);
   });
+
+  const latest = (text: string) => screen.getAllByText(text).at(-1) as HTMLElement;
 
   it('offers an optional update with "确定" and "取消"; "确定" opens the download page', async () => {
     versionScenario(standIn.state).mode = 'optional';
+    const before = screen.queryAllByText('发现新版本1.2.0').length;
     await checkForUpdate();
-    expect(await screen.findByText('发现新版本1.2.0')).toBeInTheDocument();
-    expect(screen.getByText('取消')).toBeInTheDocument();
-    screen.getByText('确定').click();
+    await waitFor(() => expect(screen.queryAllByText('发现新版本1.2.0')).toHaveLength(before + 1));
+    const dialog = latest('发现新版本1.2.0').closest('.adm-dialog') as HTMLElement;
+    expect(dialog).toHaveTextContent('取消');
+    (dialog.querySelector('.adm-dialog-button-bold') as HTMLElement).click();
     await waitFor(() => expect(launcher.launched).toEqual([AppConfig.updateDownloadUrl]));
-    await waitFor(() => expect(screen.queryByText('发现新版本1.2.0')).toBeNull());
   });
 
   it('a forced update has only "确定", which opens the target each time and never closes it; back does nothing', async () => {
     versionScenario(standIn.state).mode = 'forced';
     as('android', 'HUAWEI');
+    const before = screen.queryAllByText('发现新版本1.2.0').length;
     await checkForUpdate();
-    expect(await screen.findByText('发现新版本1.2.0')).toBeInTheDocument();
-    expect(screen.queryByText('取消')).toBeNull();
-    screen.getByText('确定').click();
-    screen.getByText('确定').click();
+    await waitFor(() => expect(screen.queryAllByText('发现新版本1.2.0')).toHaveLength(before + 1));
+    const dialog = latest('发现新版本1.2.0').closest('.adm-dialog') as HTMLElement;
+    const buttons = [...dialog.querySelectorAll('button')].map((b) => b.textContent);
+    expect(buttons).toEqual(['确定']);
+    dialog.querySelector('button')?.click();
+    dialog.querySelector('button')?.click();
     await waitFor(() => expect(market.opened).toEqual([`market:${AppConfig.appId}`, `market:${AppConfig.appId}`]));
+    // Still open: its back handler is in place and refused the press.
+    expect(Nav.hasInterceptors).toBe(true);
     await Nav.back();
-    expect(screen.getByText('发现新版本1.2.0')).toBeInTheDocument();
+    expect(Nav.hasInterceptors).toBe(true);
   });
 
   it('no page open yet: no dialog this time', async () => {
     versionScenario(standIn.state).mode = 'optional';
     Nav.reset();
+    const dialogs = document.querySelectorAll('.adm-dialog').length;
     await checkForUpdate();
-    expect(screen.queryByText(/发现新版本/)).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(dialogs);
   });
 });
 

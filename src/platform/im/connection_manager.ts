@@ -127,6 +127,8 @@ export class ImConnection {
   }
 
   async kickAllDevices(userId: string, password: string): Promise<void> {
+    // A session this device still holds is ended first, so that the kick does not report it as kicked.
+    if (this.session) await this.logout(false);
     await this.request(ImOps.kickAllDevices, { userId, password }, { session: false });
   }
 

@@ -3,6 +3,9 @@ import type { ImServiceEvent } from './protocol';
 import type { ChatEventHandler, ConnectionEventHandler, ImRemover, MessageStatusCallback } from './types';
 import { ImError } from './types';
 
+/** Events held before the app starts listening, at most. */
+const maxHeld = 1000;
+
 /** Handlers by id: one per id, and a remover that only removes its own registration. */
 export class HandlerTable<H> {
   private readonly handlers = new Map<string, { handler: H }>();
@@ -83,6 +86,7 @@ export class ImEventSwitch {
     }
     if (!this.started) {
       this.pending.push(event);
+      if (this.pending.length > maxHeld) this.pending.splice(0, this.pending.length - maxHeld);
       return;
     }
     this.deliver(event);

@@ -167,6 +167,8 @@ export class FakeImClient implements ImClient {
   async kickAllDevices(userId: string, password: string): Promise<void> {
     this.begin('kickAllDevices');
     this.checkAccount(userId, password);
+    // This device's own session, if any, ends with the others.
+    this.currentUser = undefined;
     this.kicked.push(userId);
   }
 

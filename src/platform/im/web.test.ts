@@ -145,6 +145,20 @@ describe('two devices of one account', () => {
     await first.logout(true);
   });
 
+  it('signing the other devices out from a device that still holds a session ends that one quietly', async () => {
+    const c = client();
+    await c.init(options);
+    await c.startCallback();
+    const seen = record(c);
+    await c.login(party.id, party.pwd);
+    await c.kickAllDevices(party.id, party.pwd);
+    await c.login(party.id, party.pwd);
+    await new Promise((r) => setTimeout(r, 100));
+    expect(seen).toEqual([]);
+    expect(imWorld(state).sessionsOf(party.id)).toHaveLength(1);
+    await c.logout(true);
+  });
+
   it('a password change ends the session with its own event', async () => {
     const c = client();
     await c.init(options);
