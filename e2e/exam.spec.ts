@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openAsReturningUser, test, toast } from './fixtures';
+import { LoginPage, mainTabs, partyTabs, seeded } from './pages/login_page';
 
 /** A picture of the screen once toasts have gone and animations have ended. */
 async function shot(page: Page, name: string) {
@@ -10,19 +11,16 @@ async function shot(page: Page, name: string) {
 const top = (page: Page) => page.locator('.route-layer[data-top="true"]');
 const route = (page: Page, name: string) => page.locator(`.route-layer[data-route="${name}"]`);
 
-/** Signs in through the login form. */
-async function signIn(page: Page, phone = '13800000001') {
+/** Signs in through the login form as the party member. */
+async function signIn(page: Page) {
   await openAsReturningUser(page);
-  await page.locator('input[name="username"]').fill(phone);
-  await page.locator('input[name="password"]').fill('Qlh@2024');
-  await page.getByRole('checkbox', { name: '同意协议' }).click();
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(page.locator('.route-layer[data-route="/"][data-top="true"]')).toBeVisible();
+  await new LoginPage(page).signIn(seeded.party.phone, seeded.party.password);
+  await expect(mainTabs(page)).toHaveCount(partyTabs.length);
 }
 
 /** The party portal's tile. */
 async function openFromPortal(page: Page, tile: '考试中心' | '我的考试') {
-  await page.getByText('党建云', { exact: true }).click();
+  await mainTabs(page).and(page.getByRole('tab', { name: '党建云' })).click();
   await top(page).getByText(tile, { exact: true }).click();
   await expect(route(page, '/exam')).toHaveAttribute('data-top', 'true');
   await expect(top(page).getByRole('heading', { name: tile })).toBeVisible();
@@ -276,7 +274,7 @@ test.describe('exams', () => {
     await shot(page, 'exam_mine');
     await top(page).getByRole('button', { name: '返回' }).click();
 
-    await page.getByText('我的', { exact: true }).click();
+    await mainTabs(page).and(page.getByRole('tab', { name: '我的' })).click();
     await top(page).getByText('积分规则', { exact: true }).click();
     await expect(route(page, '/integralRules')).toHaveAttribute('data-top', 'true');
     await expect(top(page).locator('.rule-block')).toHaveCount(8);
