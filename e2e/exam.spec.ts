@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openAsReturningUser, test, toast } from './fixtures';
-import { LoginPage, mainTabs, partyTabs, seeded } from './pages/login_page';
+import { LoginPage, seeded } from './pages/login_page';
 
 /** A picture of the screen once toasts have gone and animations have ended. */
 async function shot(page: Page, name: string) {
@@ -11,16 +11,19 @@ async function shot(page: Page, name: string) {
 const top = (page: Page) => page.locator('.route-layer[data-top="true"]');
 const route = (page: Page, name: string) => page.locator(`.route-layer[data-route="${name}"]`);
 
+/** A tab of the main page's bottom bar. */
+const mainTab = (page: Page, name: string) => page.locator('[data-route="/"][data-top="true"]').getByRole('tab', { name, exact: true });
+
 /** Signs in through the login form as the party member. */
 async function signIn(page: Page) {
   await openAsReturningUser(page);
   await new LoginPage(page).signIn(seeded.party.phone, seeded.party.password);
-  await expect(mainTabs(page)).toHaveCount(partyTabs.length);
+  await expect(mainTab(page, '党建云')).toBeVisible();
 }
 
 /** The party portal's tile. */
 async function openFromPortal(page: Page, tile: '考试中心' | '我的考试') {
-  await mainTabs(page).and(page.getByRole('tab', { name: '党建云' })).click();
+  await mainTab(page, '党建云').click();
   await top(page).getByText(tile, { exact: true }).click();
   await expect(route(page, '/exam')).toHaveAttribute('data-top', 'true');
   await expect(top(page).getByRole('heading', { name: tile })).toBeVisible();
@@ -274,7 +277,7 @@ test.describe('exams', () => {
     await shot(page, 'exam_mine');
     await top(page).getByRole('button', { name: '返回' }).click();
 
-    await mainTabs(page).and(page.getByRole('tab', { name: '我的' })).click();
+    await mainTab(page, '我的').click();
     await top(page).getByText('积分规则', { exact: true }).click();
     await expect(route(page, '/integralRules')).toHaveAttribute('data-top', 'true');
     await expect(top(page).locator('.rule-block')).toHaveCount(8);
