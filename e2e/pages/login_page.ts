@@ -51,13 +51,13 @@ export class LoginPage {
 
 /** The main tab page's bottom bar. */
 export function mainTabs(page: Page) {
-  return page.locator('[data-route="/"][data-top="true"]').getByRole('tab');
+  return page.locator('[data-route="/"][data-top="true"]').getByRole('tablist', { name: '主导航' }).getByRole('tab');
 }
 
 export async function expectMainTabs(page: Page, labels: string[], colour: string): Promise<void> {
   await expect(mainTabs(page)).toHaveCount(labels.length);
   expect(await mainTabs(page).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual(labels);
-  const selected = page.locator('[data-route="/"] [role="tab"][aria-selected="true"]');
+  const selected = page.locator('[data-route="/"] .main-bottom-bar [role="tab"][aria-selected="true"]');
   await expect(selected).toHaveAccessibleName(labels[0]);
   await expect(selected.locator('.main-tab-label')).toHaveCSS('color', colour);
 }

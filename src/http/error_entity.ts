@@ -1,3 +1,5 @@
+import { LogUtils } from './log_utils';
+
 /** A failed request, described for the user: the HTTP status of a bad-status reply (else -1) and the text shown. */
 export class ErrorEntity extends Error {
   readonly code: number;
@@ -40,4 +42,14 @@ export class ReplyShapeError extends Error {
 /** True for the failures of a request, which the HTTP layer has already told the user about. */
 export function isRequestFailure(e: unknown): boolean {
   return e instanceof ErrorEntity || e instanceof ReplyRejected || e instanceof ReplyShapeError;
+}
+
+/**
+ * A catch handler for a request that nothing awaits: a failure the HTTP layer already told the user
+ * about ends it quietly, anything else goes to the log.
+ */
+export function logUnlessRequestFailure(what: string): (e: unknown) => void {
+  return (e: unknown) => {
+    if (!isRequestFailure(e)) LogUtils.write(`${what} failed: ${e instanceof Error ? `${e.name}: ${e.message}` : typeof e}`, { isError: true });
+  };
 }

@@ -1,3 +1,40 @@
-import { notBuilt } from '../not_built/not_built_page';
+import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
+import { useController } from '../../routers/use_controller';
+import { sp, w } from '../../utils/screen_util';
+import { KeepAliveTabs } from '../../widget/keep_alive_tabs';
+import { HomeController } from './home_controller';
+import { HomeState } from './home_state';
+import { NewsListPage } from './news_list_page';
+import './home.css';
 
-export const HomePage = notBuilt('首页');
+/** The party identity's first tab: logo and points in a red bar, one news tab per menu entry. */
+export const HomePage = observer(function HomePage() {
+  const controller = useController(HomeController, () => new HomeController(new HomeState()));
+  const { state } = controller;
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => controller.onReady());
+    return () => cancelAnimationFrame(frame);
+  }, [controller]);
+
+  const tabs = state.menuList.map((entry, i) => ({ key: `${i}:${String(entry.id)}`, title: entry.name ?? '', entry }));
+  return (
+    <div className="page home-page">
+      <header className="app-bar home-bar" style={{ background: '#ED1A19' }}>
+        <div className="home-bar-row" style={{ padding: `0 ${w(16)}px` }}>
+          <img src="/assets/home/home_logo.png" alt="青岚荟" style={{ height: w(28) }} />
+          <div className="home-points">
+            <span className="home-points-label" style={{ fontSize: sp(11) }}>
+              积{'\n'}分
+            </span>
+            <span className="home-points-value" style={{ fontSize: sp(24) }} aria-label="积分">
+              {String(state.user.totalIntegral ?? 0)}
+            </span>
+          </div>
+        </div>
+      </header>
+      <KeepAliveTabs tabs={tabs} swipeable className="home-tabs" render={(tab) => <NewsListPage entry={tab.entry} />} />
+    </div>
+  );
+});

@@ -1,6 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserEntity } from '../../entities/user_entity';
 import { appBadge } from '../../platform/badge';
 import type { FakeAppBadge } from '../../platform/badge/fake';
@@ -16,6 +16,10 @@ import { MainPage } from './main_page';
 import { MainState } from './main_state';
 import { ease, PageController } from './page_controller';
 import { generateUnreadText, UnreadMessage } from './unread_message';
+
+// The tab pages load from the server; this file tests the tab set around them.
+vi.mock('../home/home_page', () => ({ HomePage: () => null }));
+vi.mock('../me/me_page', () => ({ MePage: () => null }));
 
 const im = imClient as FakeImClient;
 const badge = appBadge as FakeAppBadge;

@@ -21,17 +21,47 @@ export function RefreshList({ onRefresh, onLoad, hasMore = false, refreshOnStart
   const [lastUpdated, setLastUpdated] = useState<Date>();
   const [failed, setFailed] = useState(false);
   const [starting, setStarting] = useState(refreshOnStart);
+  // Bumped by a successful refresh: the load-more footer starts afresh (after an earlier "没有更多" or "失败了").
+  const [footerGeneration, setFooterGeneration] = useState(0);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
+  const latestLoad = useRef(onLoad);
+  latestLoad.current = onLoad;
+  // The refresh or load-more now running; the two never run at the same time.
+  const running = useRef<Promise<void> | undefined>(undefined);
+
+  const settled = (p: Promise<void> | undefined) => (p ?? Promise.resolve()).catch(() => undefined);
 
   const refresh = async () => {
+    await settled(running.current);
+    const run = Promise.resolve().then(() => latest.current?.());
+    running.current = run;
     try {
-      await latest.current?.();
+      await run;
       setFailed(false);
+      setFooterGeneration((g) => g + 1);
     } catch {
       setFailed(true);
     } finally {
+      running.current = undefined;
       setLastUpdated(new Date());
+    }
+  };
+
+  const loadMore = async () => {
+    // During a refresh the footer waits; it checks again once the refresh is over.
+    if (running.current) {
+      await settled(running.current);
+      return;
+    }
+    const load = latestLoad.current;
+    if (!load) return;
+    const run = Promise.resolve().then(() => load());
+    running.current = run;
+    try {
+      await run;
+    } finally {
+      running.current = undefined;
     }
   };
 
@@ -75,8 +105,8 @@ export function RefreshList({ onRefresh, onLoad, hasMore = false, refreshOnStart
       >
         {starting && <div className="refresh-indicator" style={{ padding: 10 }}>{texts.header.working}</div>}
         {children}
-        {onLoad && (
-          <InfiniteScroll loadMore={onLoad} hasMore={hasMore} threshold={refreshDefaults().triggerDistance}>
+        {onLoad && !starting && (
+          <InfiniteScroll key={footerGeneration} loadMore={loadMore} hasMore={hasMore} threshold={refreshDefaults().triggerDistance}>
             {(more, loadFailed, retry) => (
               <div className="refresh-footer" onClick={loadFailed ? () => void retry() : undefined}>
                 {loadFailed ? (
