@@ -268,20 +268,28 @@ test.describe('exams', () => {
     expect(errors).toEqual([]);
   });
 
-  test('"我的考试" lists the own records; the points rules list', async ({ page, errors }) => {
+  test('"我的考试" lists the own records', async ({ page, errors }) => {
     await signIn(page);
     await openFromPortal(page, '我的考试');
     await expect(top(page).locator('.exam-row')).toHaveCount(2);
     await expect(rowOf(page, '《中国共产党章程》知识测试').locator('.exam-row-result')).toHaveText(/^优秀\/100分 {4}用时:\d+min$/);
     await expect(rowOf(page, '党员权利与义务专题测试').getByRole('button')).toHaveText('继续');
     await shot(page, 'exam_mine');
-    await top(page).getByRole('button', { name: '返回' }).click();
+    await top(page).locator('.adm-tabs-tab').filter({ hasText: '党史知识' }).click();
+    await expect(top(page).locator('.exam-row')).toHaveCount(1);
+    await expect(rowOf(page, '中国共产党百年奋斗历程测试').getByRole('button')).toHaveText('答题详情');
+    expect(errors).toEqual([]);
+  });
 
+  test('the me page opens the points rules', async ({ page, errors }) => {
+    await signIn(page);
     await mainTab(page, '我的').click();
     await top(page).getByText('积分规则', { exact: true }).click();
     await expect(route(page, '/integralRules')).toHaveAttribute('data-top', 'true');
-    await expect(top(page).locator('.rule-block')).toHaveCount(8);
-    await expect(top(page).locator('.rule-block').first()).toContainText('每日登录');
+    const blocks = top(page).locator('.rule-block');
+    await expect(blocks).toHaveCount(8);
+    await expect(blocks.first().getByRole('heading')).toHaveText('每日登录');
+    await expect(blocks.first()).toContainText('每日首次登录青岚荟积1分');
     await shot(page, 'integral_rules');
     expect(errors).toEqual([]);
   });
