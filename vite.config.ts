@@ -15,6 +15,7 @@ export default defineConfig({
       '/gov': { target: standIn, changeOrigin: false },
       '/media': { target: standIn, changeOrigin: false },
       '/__scenario': { target: standIn, changeOrigin: false },
+      '/sandbox': { target: standIn, changeOrigin: false },
     },
   },
   preview: { host: '127.0.0.1' },

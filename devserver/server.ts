@@ -10,6 +10,7 @@ import { maxDelayMs, type Fault } from './faults';
 import type { Operation, OperationResult } from './operations';
 import { privacyPolicyHtml, serviceAgreementHtml } from './pages';
 import { allOperations } from './routes';
+import { registerDuesSandbox } from './routes/party_ops';
 import { StandInState } from './state';
 
 export interface StandInOptions {
@@ -70,6 +71,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
     return reply.type('application/json; charset=utf-8').send(result);
   });
 
+  registerDuesSandbox(app, state);
   if (options.testMode) {
     registerScenario(app, state);
     registerWebTestPages(app);

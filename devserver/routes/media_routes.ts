@@ -98,7 +98,16 @@ function sendVideo(reply: FastifyReply, range: string | undefined) {
     .send(data.subarray(start, end + 1));
 }
 
+/** A plain map tile: the land colour with a faint grid, so the map can be panned and zoomed offline. */
+function tileSvg(z: string, x: string, y: string): string | undefined {
+  const whole = (t: string) => /^\d{1,7}$/.test(t);
+  const yy = y.replace(/\.png$/, '');
+  if (!whole(z) || !whole(x) || !whole(yy) || Number(z) > 22) return undefined;
+  return '<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256"><rect width="256" height="256" fill="#eef1ea"/><path d="M0 .5H256M.5 0V256M0 128.5H256M128.5 0V256" stroke="#dfe4d8" stroke-width="1"/></svg>';
+}
+
 export function registerMediaRoutes(app: FastifyInstance): void {
+  app.get<{ Params: { z: string; x: string; y: string } }>('/media/tiles/:z/:x/:y', (req, reply) => sendSvg(reply, tileSvg(req.params.z, req.params.x, req.params.y)));
   app.get<{ Params: { id: string } }>('/media/avatar/:id', (req, reply) => sendSvg(reply, avatarSvg(Number(req.params.id.replace(/\.svg$/, '')))));
   app.get<{ Params: { id: string } }>('/media/cover/:id', (req, reply) => {
     const id = Number(req.params.id.replace(/\.svg$/, ''));

@@ -1,4 +1,5 @@
 // The membership procedure, party centres, branch statistics, dues and work items.
+import type { FastifyInstance } from 'fastify';
 import { randomBytes } from 'node:crypto';
 import { fail, ok, page } from '../envelope';
 import { claimsOtherUser, type Operation, type OperationContext } from '../operations';
@@ -6,6 +7,7 @@ import type { Account } from '../seed/accounts';
 import { branchFigures, partyCentres, procedure, procedureProgress, workItems } from '../seed/party';
 import { membersOf, orgByNo, partyTree, peopleUnder, type OrgNode } from '../seed/people';
 import type { StandInState } from '../state';
+import { paySandboxPath, registerPaySandbox, signAlipayOrder, signWechat, type SandboxSettlement } from './pay_sandbox';
 import { awardPoints } from './points';
 import { currentOrg } from './profile';
 import { Decimal, dateTime, jsonWithDecimals, originOf, textOf, yearMonth } from './util';
@@ -196,7 +198,7 @@ function buildOrder(ctx: OperationContext) {
   const prepayId = `wx${stamp}${randomBytes(8).toString('hex')}`;
   duesBook(ctx.state).orders.set(outTradeNo, { outTradeNo, userId: ctx.user.id, duesMonth, amount: cents, channel, prepayId, status: 'created' });
   const subject = `党费缴纳-${duesMonth}`;
-  const notifyUrl = `${originOf(ctx)}/app/apiV3/paySandbox/notify`;
+  const notifyUrl = `${originOf(ctx)}${paySandboxPath}`;
   if (channel === '1') {
     const biz = JSON.stringify({ out_trade_no: outTradeNo, total_amount: (cents / 100).toFixed(2), subject, product_code: 'QUICK_MSECURITY_PAY', timeout_express: '30m' });
     const params = [
@@ -206,38 +208,38 @@ function buildOrder(ctx: OperationContext) {
       'format=json',
       'method=alipay.trade.app.pay',
       `notify_url=${encodeURIComponent(notifyUrl)}`,
-      'sign_type=RSA2',
+      'sign_type=HMAC-SHA256',
       `timestamp=${encodeURIComponent(dateTime(ctx.now))}`,
       'version=1.0',
     ].join('&');
-    return ok({ aliPayOrderParam: params, aliPaySign: `sign=${encodeURIComponent(randomBytes(32).toString('base64'))}`, unionPayTn: null, wechatSign: null });
+    return ok({ aliPayOrderParam: params, aliPaySign: signAlipayOrder(params), unionPayTn: null, wechatSign: null });
   }
-  const wechat = {
+  const fields = {
     appid: 'wx0123456789abcdef',
     partnerid: '1900000109',
     prepayid: prepayId,
     package: 'Sign=WXPay',
     noncestr: randomBytes(12).toString('hex'),
     timestamp: String(Math.floor(ctx.now.getTime() / 1000)),
-    sign: randomBytes(16).toString('hex').toUpperCase(),
   };
+  const wechat = { ...fields, sign: signWechat(fields) };
   return ok({ aliPayOrderParam: null, aliPaySign: null, unionPayTn: null, wechatSign: JSON.stringify(wechat) });
 }
 
 /**
- * The payment sandbox reports an order's outcome, as the payment platforms notify the server:
- * {"orderString": the Alipay order text, or "prepayId": WeChat's prepay id, or "outTradeNo"; "result":
- * "success" | "fail" | "cancel"}. A success records the month as paid.
+ * Books the sandbox's outcome of a verified order: a success records the month as paid (once); a
+ * failure or a cancellation closes a created order; any other outcome changes nothing. Answers the
+ * order's status, or undefined when the channel has no such order.
  */
-function sandboxNotify(state: StandInState, body: Record<string, unknown>) {
+export function settleDuesOrder(state: StandInState, settlement: SandboxSettlement): string | undefined {
   const book = duesBook(state);
-  const prepayId = textOf(body['prepayId']);
-  const outTradeNo = textOf(body['outTradeNo']) || tradeNoOf(textOf(body['orderString']));
-  const order = book.orders.get(outTradeNo) ?? [...book.orders.values()].find((o) => prepayId !== '' && o.prepayId === prepayId);
-  if (!order) return fail('订单不存在');
-  const result = textOf(body['result']);
-  if (order.status === 'paid') return ok({ outTradeNo: order.outTradeNo, status: order.status });
-  if (result === 'success') {
+  const order =
+    settlement.outTradeNo !== undefined
+      ? book.orders.get(settlement.outTradeNo)
+      : [...book.orders.values()].find((o) => o.prepayId === settlement.prepayId);
+  if (!order || order.channel !== settlement.channel) return undefined;
+  if (order.status !== 'created') return order.status;
+  if (settlement.outcome === 'success') {
     order.status = 'paid';
     const months = book.records.get(order.userId) ?? new Map<string, DuesRecord>();
     months.set(order.duesMonth, { amount: order.amount, payTime: dateTime(state.clock.now()) });
@@ -245,17 +247,17 @@ function sandboxNotify(state: StandInState, body: Record<string, unknown>) {
     book.paidThisRun += order.amount;
     const account = state.accounts.find((a) => a.id === order.userId);
     if (account) awardPoints(state, account, '党费');
-  } else if (result === 'fail' || result === 'cancel') {
-    order.status = result === 'fail' ? 'failed' : 'cancelled';
-  } else {
-    return fail('result must be success, fail or cancel');
+  } else if (settlement.outcome === 'fail') {
+    order.status = 'failed';
+  } else if (settlement.outcome === 'cancel') {
+    order.status = 'cancelled';
   }
-  return ok({ outTradeNo: order.outTradeNo, status: order.status });
+  return order.status;
 }
 
-/** The order number inside an Alipay order string. */
-function tradeNoOf(orderString: string): string {
-  return /out_trade_no%22%3A%22(QLH[0-9a-f]+)/i.exec(orderString)?.[1] ?? '';
+/** The sandbox cashier's endpoint, booking into the dues. */
+export function registerDuesSandbox(app: FastifyInstance, state: StandInState): void {
+  registerPaySandbox(app, state, settleDuesOrder);
 }
 
 // ---- work items ----
@@ -307,7 +309,6 @@ export const partyOperations: Operation[] = [
   { path: '/apiV3/dues/getDuesOrderList', handle: duesOrderList },
   { path: '/apiV3/dues/getPayableDues', handle: payableDues },
   { path: '/apiV3/dues/buildOrderInfo', handle: buildOrder },
-  { path: '/apiV3/paySandbox/notify', public: true, handle: (ctx) => sandboxNotify(ctx.state, ctx.body) },
   { path: '/apiV3/getPmJobByUser', handle: workList },
 ];
 

@@ -26,6 +26,12 @@ async function post(path: string, body: Record<string, unknown> = {}, as = token
   return r.json<{ status: number; msg: string; data?: any }>();
 }
 
+/** The payment sandbox's report of an outcome, as the app's sandbox cashier sends it. */
+async function sandbox(body: Record<string, unknown>) {
+  const r = await app.inject({ method: 'POST', url: '/sandbox/pay', headers: { 'content-type': 'application/json' }, payload: JSON.stringify(body) });
+  return r.json<{ verified: boolean; status?: string }>();
+}
+
 describe('passwords', () => {
   it('decrypts only our own PKCS#1 ciphertexts of a digest', () => {
     const digest = md5Hex('Qlh@2024');
@@ -68,8 +74,8 @@ describe('writes', () => {
     await post('/closeExamRecord', { examRecordId: recordId, useTime: 1000, answers: [{ number: 1, useAnswer: 'A' }], type: 2 });
     const month = (await post('/dues/getDuesOrderList', { userId: 10001, startDuesMonth: '200001' })).data[0].duesMonth as string;
     const order = await post('/dues/buildOrderInfo', { amount: '80', duesMonth: month, payChannel: '3' });
-    const prepayId = (JSON.parse(order.data.wechatSign as string) as { prepayid: string }).prepayid;
-    expect((await post('/paySandbox/notify', { prepayId, result: 'success' }, '')).data.status).toBe('paid');
+    const request = JSON.parse(order.data.wechatSign as string) as Record<string, string>;
+    expect(await sandbox({ channel: 'wechat', request, errCode: 0 })).toEqual({ verified: true, status: 'paid' });
 
     const read = async () => ({
       liked: (await post('/getArticle', { articleId: 5046 })).data.isLove,
@@ -89,7 +95,7 @@ describe('writes', () => {
     const month = (await post('/dues/getDuesOrderList', { userId: 10001, startDuesMonth: '200001' })).data[0].duesMonth as string;
     const order = await post('/dues/buildOrderInfo', { amount: '80', duesMonth: month, payChannel: '1' });
     const orderString = `${order.data.aliPayOrderParam}&${order.data.aliPaySign}`;
-    expect((await post('/paySandbox/notify', { orderString, result: 'cancel' }, '')).data.status).toBe('cancelled');
+    expect(await sandbox({ channel: 'alipay', order: orderString, resultStatus: '6001' })).toEqual({ verified: true, status: 'cancelled' });
     expect((await post('/dues/getDuesOrderList', { userId: 10001, startDuesMonth: '200001' })).data[0].payTime).toBeNull();
   });
 

@@ -141,12 +141,12 @@ describe('party affairs', () => {
     const wechat = JSON.parse((await UserApi.buildOrderInfoApi({ amount: '80.00', duesMonth: month(now), payChannel: '3' })).data!.wechatSign!) as Record<string, string>;
     expect(Object.keys(wechat)).toEqual(['appid', 'partnerid', 'prepayid', 'package', 'noncestr', 'timestamp', 'sign']);
 
-    const paid = await fetch(`${standIn.origin}/app/apiV3/paySandbox/notify`, {
+    const paid = await fetch(`${standIn.origin}/sandbox/pay`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ orderString: `${order.aliPayOrderParam}&${order.aliPaySign}`, result: 'success' }),
+      body: JSON.stringify({ channel: 'alipay', order: `${order.aliPayOrderParam}&${order.aliPaySign}`, resultStatus: '9000' }),
     });
-    expect(((await paid.json()) as { data: { status: string } }).data.status).toBe('paid');
+    expect(await paid.json()).toEqual({ verified: true, status: 'paid' });
     const after = (await UserApi.getDuesOrderListApi({ userId: 10001, startDuesMonth: start })).data!;
     expect([after[0].amount, after[0].payTime !== undefined]).toEqual([8000, true]);
     expect(toasts).toEqual(['无权查看他人的缴费记录']);

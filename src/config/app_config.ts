@@ -41,6 +41,8 @@ export const AppConfig = {
   /** WeChat open platform. */
   wechatAppId: setting('VITE_WECHAT_APP_ID', 'wx0123456789abcdef'),
   wechatUniversalLink: setting('VITE_WECHAT_UNIVERSAL_LINK', 'https://app.qinglanhui.example/universal/'),
+  /** Where the web build's sandbox cashier reports a payment's outcome (the stand-in's sandbox). */
+  paySandboxUrl: setting('VITE_PAY_SANDBOX_URL', `${here}/sandbox/pay`),
   /** Map and location service keys, one per platform. */
   mapKeyAndroid: setting('VITE_MAP_KEY_ANDROID', 'dev-android-map-key'),
   mapKeyIos: setting('VITE_MAP_KEY_IOS', 'dev-ios-map-key'),

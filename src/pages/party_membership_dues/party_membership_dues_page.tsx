@@ -1,3 +1,24 @@
-import { notBuilt } from '../not_built/not_built_page';
+import { Nav } from '../../routers/navigator';
+import { screenWidth } from '../../utils/screen_util';
+import { NavigationAppBar } from '../../widget/navigation_app_bar';
 
-export const PartyMembershipDuesPage = notBuilt('党费缴纳');
+/** The dues certificate; a tap opens the payment records. */
+export function PartyMembershipDuesPage() {
+  const width = screenWidth();
+  return (
+    <div className="page">
+      {NavigationAppBar.getCommonAppBar({ title: '党费证' })}
+      <div className="page-body">
+        <img
+          src="/assets/me/my_party_dues_certificate.png"
+          alt="党费证"
+          role="button"
+          tabIndex={0}
+          draggable={false}
+          onClick={() => void Nav.push('/partyPaymentRecord')}
+          style={{ display: 'block', width, height: width * 1.4, objectFit: 'fill', cursor: 'pointer' }}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,101 @@
+// The sandbox cashier of the web build: it stands in for the payment apps, lets the tester choose the
+// outcome, and reports it to the stand-in, which checks the order's signature before it books anything.
+import { Dialog } from 'antd-mobile';
+import { AppConfig } from '../../config/app_config';
+import { Nav } from '../../routers/navigator';
+import './sandbox_cashier.css';
+
+export interface CashierChoice<V> {
+  label: string;
+  value: V;
+  bold?: boolean;
+  danger?: boolean;
+}
+
+export interface CashierOptions<V> {
+  title: string;
+  /** Lines shown above the choices (label, value). */
+  lines?: [string, string][];
+  choices: CashierChoice<V>[];
+  /** What a back press answers: leaving the payment app. */
+  onBack: V;
+}
+
+/** Shows the cashier; completes with the chosen outcome. */
+export function openCashier<V>(options: CashierOptions<V>): Promise<V> {
+  return new Promise((resolve) => {
+    let done = false;
+    let removeBack = () => undefined as void;
+    const finish = (value: V) => {
+      if (done) return;
+      done = true;
+      removeBack();
+      handler.close();
+      resolve(value);
+    };
+    const handler = Dialog.show({
+      title: options.title,
+      content: (
+        <div className="sandbox-cashier" role="group" aria-label="沙箱收银台">
+          <p className="sandbox-cashier-note">沙箱环境：请选择本次支付的结果</p>
+          {options.lines?.map(([label, value]) => (
+            <div key={label} className="sandbox-cashier-line">
+              <span>{label}</span>
+              <strong>{value}</strong>
+            </div>
+          ))}
+        </div>
+      ),
+      closeOnAction: false,
+      closeOnMaskClick: false,
+      actions: options.choices.map((c, i) => ({
+        key: String(i),
+        text: c.label,
+        bold: c.bold,
+        danger: c.danger,
+        onClick: () => finish(c.value),
+      })),
+    });
+    removeBack = Nav.addBackInterceptor(() => {
+      finish(options.onBack);
+      return true;
+    });
+  });
+}
+
+/** What the cashier reports: the order as the server issued it, and the chosen outcome. */
+export type SandboxReport =
+  | { channel: 'alipay'; order: string; resultStatus: string }
+  | {
+      channel: 'wechat';
+      request: { appid: string; partnerid: string; prepayid: string; package: string; noncestr: string; timestamp: number; sign: string };
+      errCode: number;
+    };
+
+/**
+ * Reports the outcome to the stand-in's sandbox. Answers whether the stand-in verified the order (a
+ * successful outcome counts only then); fails when the sandbox cannot be reached.
+ */
+export async function reportSandboxOutcome(report: SandboxReport): Promise<boolean> {
+  const reply = await fetch(AppConfig.paySandboxUrl, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+    body: JSON.stringify(report),
+    credentials: 'omit',
+  });
+  if (!reply.ok) return false;
+  const body = (await reply.json().catch(() => ({}))) as { verified?: unknown };
+  return body.verified === true;
+}
+
+/** The order's amount ("total_amount" of its "biz_content"), when the order string carries it. */
+export function orderAmount(orderString: string): string | undefined {
+  try {
+    const biz = new URLSearchParams(orderString).get('biz_content');
+    if (biz === null) return undefined;
+    const amount = (JSON.parse(biz) as { total_amount?: unknown }).total_amount;
+    return typeof amount === 'string' || typeof amount === 'number' ? String(amount) : undefined;
+  } catch {
+    return undefined;
+  }
+}
