@@ -58,7 +58,7 @@ async function dragSheet(page: Page, dy: number) {
 
 const cell = (page: Page, n: number) => top(page).getByRole('button', { name: `第${n}题` });
 const option = (page: Page, text: string) => top(page).getByRole('checkbox').filter({ hasText: text });
-const rowOf = (page: Page, name: string) => top(page).locator('.exam-row').filter({ hasText: name });
+const rowOf = (page: Page, name: string) => top(page).locator('.exam-row:visible').filter({ hasText: name });
 
 async function confirmDialog(page: Page, text: string, button: string) {
   const dialog = page.getByRole('dialog').filter({ hasText: text });
@@ -276,7 +276,7 @@ test.describe('exams', () => {
     await expect(rowOf(page, '党员权利与义务专题测试').getByRole('button')).toHaveText('继续');
     await shot(page, 'exam_mine');
     await top(page).locator('.adm-tabs-tab').filter({ hasText: '党史知识' }).click();
-    await expect(top(page).locator('.exam-row')).toHaveCount(1);
+    await expect(top(page).locator('.exam-row:visible')).toHaveCount(1);
     await expect(rowOf(page, '中国共产党百年奋斗历程测试').getByRole('button')).toHaveText('答题详情');
     expect(errors).toEqual([]);
   });
