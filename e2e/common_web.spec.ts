@@ -102,7 +102,11 @@ test.describe('the common web page', () => {
     await new LoginPage(page).root.getByRole('link', { name: '《平台服务协议》' }).click();
     const title = page.locator(`${webRoute} .app-bar-title`);
     await expect(title).toHaveText('平台服务协议');
-    await page.frames().find((f) => f.parentFrame() === page.mainFrame())?.goto(`${standIn.url}/app/web/second`);
+    // The web view's own first load ends before the test moves it on.
+    await expect.poll(() => page.frames().find((f) => f.parentFrame() === page.mainFrame())?.url() ?? '').toContain('/api/serviceAgreement');
+    const frame = page.frames().find((f) => f.parentFrame() === page.mainFrame())!;
+    await frame.waitForLoadState('load');
+    await frame.goto(`${standIn.url}/app/web/second`);
     await expect(title).toHaveText('第二页');
   });
 });
