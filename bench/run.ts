@@ -11,6 +11,7 @@ import fastifyStatic from '@fastify/static';
 import { chromiumPath } from '../e2e/chromium';
 import { createStandIn } from '../devserver/server';
 import { benchJsonConvert, MAX_RATIO } from './json_convert_bench';
+import { benchVodFirstFrame, VOD_MAX_RATIO } from './vod_bench';
 
 const root = join(import.meta.dirname, '..');
 const runs = Number(process.env.BENCH_RUNS ?? 7);
@@ -84,13 +85,14 @@ async function main(): Promise<void> {
   await app.listen({ host: '127.0.0.1', port: 0 });
   const appUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
   const blank = await serveBlank();
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
   const appLoads: Load[] = [];
   const blankLoads: Load[] = [];
   for (let i = 0; i < runs; i++) {
     appLoads.push(await measure(browser, appUrl, join(root, 'dist'), '[data-route="/guide"] img'));
     blankLoads.push(await measure(browser, blank.url, join(root, 'bench/out/blank'), 'p'));
   }
+  const firstFrame = await benchVodFirstFrame(browser, appUrl, runs);
   await browser.close();
   await blank.close();
   await app.close();
@@ -106,6 +108,7 @@ async function main(): Promise<void> {
   const heapApp = median(appLoads.map((l) => l.heap));
   const heapBlank = median(blankLoads.map((l) => l.heap));
   rows.push({ figure: 'JS heap after the first screen', app: kb(heapApp), baseline: kb(heapBlank), ratio: heapApp / heapBlank, limit: '<= 2x' });
+  rows.push({ figure: 'video chapter tapped to first frame', app: ms(firstFrame.app), baseline: `${ms(firstFrame.bare)} (bare video element)`, ratio: firstFrame.ratio, limit: `<= ${VOD_MAX_RATIO}x` });
   for (const f of await benchJsonConvert()) {
     rows.push({ figure: f.name, app: f.detail, baseline: 'JSON.parse alone', ratio: f.ratio, limit: `<= ${MAX_RATIO}x` });
   }

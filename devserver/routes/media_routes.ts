@@ -98,6 +98,25 @@ function sendVideo(reply: FastifyReply, range: string | undefined) {
     .send(data.subarray(start, end + 1));
 }
 
+/**
+ * The video service's resolver: a video id with the play authorisation issued for it answers the
+ * address to play. Both arrive in the body; an authorisation for another video or past its time is refused.
+ */
+export function resolvePlayAddress(body: unknown, now: Date): string | undefined {
+  const { vid, playAuth } = (typeof body === 'object' && body !== null ? body : {}) as { vid?: unknown; playAuth?: unknown };
+  if (typeof vid !== 'string' || typeof playAuth !== 'string' || !knownVideos.has(vid)) return undefined;
+  let claims: { videoId?: unknown; expireTime?: unknown };
+  try {
+    claims = JSON.parse(Buffer.from(playAuth, 'base64').toString('utf8')) as typeof claims;
+  } catch {
+    return undefined;
+  }
+  if (claims.videoId !== vid || typeof claims.expireTime !== 'string') return undefined;
+  const expires = Date.parse(claims.expireTime);
+  if (!Number.isFinite(expires) || expires <= now.getTime()) return undefined;
+  return `/media/vod/${encodeURIComponent(vid)}.mp4`;
+}
+
 /** A plain map tile: the land colour with a faint grid, so the map can be panned and zoomed offline. */
 function tileSvg(z: string, x: string, y: string): string | undefined {
   const whole = (t: string) => /^\d{1,7}$/.test(t);
@@ -107,6 +126,11 @@ function tileSvg(z: string, x: string, y: string): string | undefined {
 }
 
 export function registerMediaRoutes(app: FastifyInstance): void {
+  app.post('/media/vod/resolve', (req, reply) => {
+    const url = resolvePlayAddress(req.body, new Date());
+    if (url === undefined) return reply.code(403).type('application/json; charset=utf-8').send({ msg: '播放凭证无效' });
+    return reply.type('application/json; charset=utf-8').header('Cache-Control', 'no-store').send({ url });
+  });
   app.get<{ Params: { z: string; x: string; y: string } }>('/media/tiles/:z/:x/:y', (req, reply) => sendSvg(reply, tileSvg(req.params.z, req.params.x, req.params.y)));
   app.get<{ Params: { id: string } }>('/media/avatar/:id', (req, reply) => sendSvg(reply, avatarSvg(Number(req.params.id.replace(/\.svg$/, '')))));
   app.get<{ Params: { id: string } }>('/media/cover/:id', (req, reply) => {

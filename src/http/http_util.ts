@@ -52,6 +52,8 @@ export class HttpUtil {
       transitional: { clarifyTimeoutError: true },
       validateStatus: (s) => s >= 200 && s < 300,
       withCredentials: false,
+      // No XSRF cookie is used: reading one goes through the asynchronous cookie store and holds each request back.
+      withXSRFToken: false,
     });
   }
 
