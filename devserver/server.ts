@@ -57,10 +57,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
     state.log({ method: 'POST', path, headers: req.headers, body, keys: Object.keys(body), at: state.clock.now().toISOString() });
 
     const fault = state.faults.take(path);
-    if (fault) {
-      const forced = await applyFault(fault, reply);
-      if (forced) return forced;
-    }
+    if (fault && (await applyFault(fault, reply))) return reply;
 
     const op = operations.get(path);
     if (!op) return reply.code(404).type('application/json').send({ status: 404, msg: '接口不存在' });
@@ -95,22 +92,28 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
   return { app, state };
 }
 
-/** Answers the request with the fault, or undefined when the fault only delays it. */
-async function applyFault(fault: Fault, reply: FastifyReply): Promise<FastifyReply | undefined> {
+/**
+ * Answers the request with the fault; false when the fault only delays it. (A boolean, not the reply:
+ * the reply is a thenable, and awaiting it would lose it, letting the operation run after all.)
+ */
+async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs);
   if (fault.httpStatus !== undefined) {
-    return reply
+    reply
       .code(fault.httpStatus)
       .type(fault.contentType ?? 'application/json; charset=utf-8')
       .send(fault.rawBody ?? JSON.stringify({ status: fault.httpStatus, msg: 'forced' }));
+    return true;
   }
   if (fault.rawBody !== undefined) {
-    return reply.code(200).type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.rawBody);
+    reply.code(200).type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.rawBody);
+    return true;
   }
   if (fault.bodyStatus !== undefined) {
-    return reply.code(200).type('application/json; charset=utf-8').send({ status: fault.bodyStatus, msg: fault.msg ?? '操作失败' });
+    reply.code(200).type('application/json; charset=utf-8').send({ status: fault.bodyStatus, msg: fault.msg ?? '操作失败' });
+    return true;
   }
-  return undefined;
+  return false;
 }
 
 /** The scenario endpoint: reset to the seed, force failures, read the request log. Test mode only. */

@@ -249,12 +249,15 @@ export const examOperations: Operation[] = [
         given.set(num, normalise(textOf((a as Record<string, unknown>)['useAnswer'])));
       }
       const { score, correct } = grade(exam, given);
+      // The time used that the client claims can be no longer than the exam time, nor than the time
+      // since the attempt started on this side.
       const used = intOf(ctx.body['useTime']);
+      const elapsed = Math.max(0, ctx.now.getTime() - attempt.startTime.getTime());
       attempt.answers = given;
       attempt.score = score;
       attempt.correctNum = correct;
       attempt.status = 2;
-      attempt.useTime = used !== undefined && used >= 0 ? Math.min(used, exam.examTime * 60_000) : 0;
+      attempt.useTime = used !== undefined && used >= 0 ? Math.min(used, exam.examTime * 60_000, elapsed) : 0;
       attempt.endTime = ctx.now;
       awardPoints(ctx.state, ctx.user, '考试', isPassOf(score) === 1 ? 15 : 10);
       return ok({ examRecordId: attempt.id, score, isPass: isPassOf(score) }, '交卷成功');

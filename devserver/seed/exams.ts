@@ -101,6 +101,8 @@ const names: [number, string, number, number][] = [
   [13, '基层治理政策法规测试', 20, 10],
   [14, '铸牢中华民族共同体意识测试', 30, 10],
   [14, '民族区域自治制度测试', 20, 10],
+  // Short enough to be left to run out, and among the first ten of its type.
+  [12, '党史小测验（限时两分钟）', 2, 5],
 ];
 
 export const exams: Exam[] = names.map(([classify, name, examTime, count], i) => ({

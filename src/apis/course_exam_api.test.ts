@@ -106,6 +106,7 @@ describe('ExamApi', () => {
 
     const answers: PaperAnswer[] = questions.map((q) => ({ number: q.examQuestion!.num!, useAnswer: 'A' }));
     answers[9] = { number: answers[9].number, useAnswer: '' };
+    standIn.state.clock.set(new Date(Date.now() + 2 * 60_000));
     expect((await ExamApi.submitPaperApi({ examRecordId: recordId, useTime: 65000, answers, type: 2 })).status).toBe(200);
     expect(await failureOf(ExamApi.submitPaperApi({ examRecordId: recordId, useTime: 1, answers, type: 2 }))).toBeInstanceOf(ReplyRejected);
 

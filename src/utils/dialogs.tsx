@@ -9,14 +9,32 @@ export interface ConfirmOptions {
   cancelText?: string;
   /** When false, neither the back button nor a tap outside closes it: only its buttons do. */
   dismissible?: boolean;
+  /** Closes the dialog as a cancel when aborted (its page went away). */
+  signal?: AbortSignal;
+}
+
+/** Runs `close` once the signal aborts; answers the remover. */
+function onAbort(signal: AbortSignal | undefined, close: () => void): () => void {
+  if (!signal) return () => undefined;
+  signal.addEventListener('abort', close, { once: true });
+  return () => signal.removeEventListener('abort', close);
 }
 
 /** A confirmation titled "提示" with "确定" and "取消"; answers whether it was confirmed. */
 export function showConfirm(options: ConfirmOptions): Promise<boolean> {
   return new Promise((resolve) => {
+    if (options.signal?.aborted) {
+      resolve(false);
+      return;
+    }
     let removeBack = () => undefined as void;
+    let removeAbort = () => undefined as void;
+    let done = false;
     const finish = (ok: boolean) => {
+      if (done) return;
+      done = true;
       removeBack();
+      removeAbort();
       handler.close();
       resolve(ok);
     };
@@ -36,15 +54,25 @@ export function showConfirm(options: ConfirmOptions): Promise<boolean> {
       if (options.dismissible ?? true) finish(false);
       return true;
     });
+    removeAbort = onAbort(options.signal, () => finish(false));
   });
 }
 
 /** An alert with one button. */
-export function showAlert(options: { title?: string; content: ReactNode; confirmText?: string; dismissible?: boolean }): Promise<void> {
+export function showAlert(options: Omit<ConfirmOptions, 'cancelText'>): Promise<void> {
   return new Promise((resolve) => {
+    if (options.signal?.aborted) {
+      resolve();
+      return;
+    }
     let removeBack = () => undefined as void;
+    let removeAbort = () => undefined as void;
+    let done = false;
     const finish = () => {
+      if (done) return;
+      done = true;
       removeBack();
+      removeAbort();
       handler.close();
       resolve();
     };
@@ -59,5 +87,6 @@ export function showAlert(options: { title?: string; content: ReactNode; confirm
       if (options.dismissible ?? true) finish();
       return true;
     });
+    removeAbort = onAbort(options.signal, finish);
   });
 }

@@ -14,20 +14,24 @@ export interface AppBarProps {
   backTap?: () => void;
   /** A colour of its own instead of the identity colour. */
   background?: string;
+  /** The title at the start, after the back arrow, instead of centred. */
+  centerTitle?: boolean;
+  /** Shows the back arrow even when no route lies below (its `backTap` decides). */
+  alwaysShowBack?: boolean;
 }
 
 export const appBarHeight = 48;
 
 /** The common page bar: identity colour, centred white title, back arrow only when the route can pop. */
-export const CommonAppBar = observer(function CommonAppBar({ title = '', actions, backTap, background }: AppBarProps) {
+export const CommonAppBar = observer(function CommonAppBar({ title = '', actions, backTap, background, centerTitle = true, alwaysShowBack = false }: AppBarProps) {
   const route = useContext(RouteContext);
   // Reading the stack makes the bar follow pushes and pops.
-  const canPop = Nav.stack.length > 0 && canPopRoute(route);
+  const canPop = alwaysShowBack || (Nav.stack.length > 0 && canPopRoute(route));
   const store = Registry.tryFind(UserStore);
   const color = background ?? css(store?.primaryColor ?? 0xffed1a19);
   return (
     <header className="app-bar" style={{ background: color }}>
-      <div style={{ height: appBarHeight, display: 'flex', alignItems: 'center', justifyContent: 'center', width: '100%', padding: '0 56px' }}>
+      <div style={{ height: appBarHeight, display: 'flex', alignItems: 'center', justifyContent: centerTitle ? 'center' : 'flex-start', width: '100%', padding: '0 56px' }}>
         <h1 className="app-bar-title" style={{ fontSize: 18, margin: 0, color: '#fff' }}>
           {title}
         </h1>

@@ -3,8 +3,8 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { formatLastUpdated, refreshDefaults } from './refresh_defaults';
 
 export interface RefreshListProps {
-  /** Reloads from the first page. A rejection shows "失败了" and leaves the list as it was. */
-  onRefresh: () => Promise<void>;
+  /** Reloads from the first page. A rejection shows "失败了" and leaves the list as it was. Without it, pulling does nothing. */
+  onRefresh?: () => Promise<void>;
   /** Loads the next page; absent when the list has no load-more. */
   onLoad?: () => Promise<void>;
   /** Whether a load-more may bring more. */
@@ -34,7 +34,7 @@ export function RefreshList({ onRefresh, onLoad, hasMore = false, refreshOnStart
 
   const refresh = async () => {
     await settled(running.current);
-    const run = Promise.resolve().then(() => latest.current());
+    const run = Promise.resolve().then(() => latest.current?.());
     running.current = run;
     try {
       await run;
@@ -87,6 +87,7 @@ export function RefreshList({ onRefresh, onLoad, hasMore = false, refreshOnStart
     <div className={`page-body ${className ?? ''}`}>
       <PullToRefresh
         onRefresh={refresh}
+        disabled={!onRefresh}
         threshold={refreshDefaults().triggerDistance}
         completeDelay={refreshDefaults().headerResultMs}
         renderText={(status) => {

@@ -1,0 +1,47 @@
+import { observer } from 'mobx-react-lite';
+import { ExamAnswerDetailController } from '../pages/exam_answer_detail/exam_answer_detail_controller';
+import { wholeMinutes } from '../pages/exam_answer_detail/answer_marks';
+import { screenHeight, sp, w } from '../utils/screen_util';
+import { AnswerCardBar, AnswerCardSheet, LegendDot, type SheetHandle } from './answer_card_sheet';
+import { ExamDetailQuestNumView } from './exam_detail_quest_num_view';
+
+function _buildScoreItem({ value, unit, label }: { value: number; unit: string; label: string }) {
+  return (
+    <div className="answer-score-item">
+      <div>
+        <span style={{ fontSize: sp(28), fontWeight: 'bold', color: '#333' }}>{value}</span>
+        <span style={{ fontSize: sp(12), color: '#333', marginLeft: w(2) }}>{unit}</span>
+      </div>
+      <div style={{ fontSize: sp(13), color: '#999', marginTop: w(4) }}>{label}</div>
+    </div>
+  );
+}
+
+/** The review card: the bar, the legend, the score and time used, and one cell per question. */
+export function ExamAnswerDetailCardView({ controller, onExtentChange }: { controller?: ExamAnswerDetailController; onExtentChange?: (extent: number) => void }) {
+  const owner = controller ?? ExamAnswerDetailController.to;
+  return <AnswerCardSheet onExtentChange={onExtentChange}>{(sheet) => <CardContent owner={owner} sheet={sheet} />}</AnswerCardSheet>;
+}
+
+const CardContent = observer(function CardContent({ owner, sheet }: { owner: ExamAnswerDetailController; sheet: SheetHandle }) {
+  const { state } = owner;
+  return (
+    <div className="answer-card" style={{ height: screenHeight() * 0.8 }}>
+      <AnswerCardBar currentIndex={state.currentIndex} count={state.questions.length} sheet={sheet} onPrevious={() => owner.previous()} onNext={() => owner.next()} />
+      <div className="answer-legend" style={{ padding: `${w(16)}px ${w(20)}px`, gap: w(24) }}>
+        <LegendDot fill="#7EBC43" label="答对" />
+        <LegendDot fill="#F66463" label="答错" />
+        <LegendDot fill="#FFFFFF" rim="#333333" label="未答" />
+      </div>
+      <div className="answer-score" style={{ padding: `${w(8)}px 0 ${w(16)}px` }}>
+        {_buildScoreItem({ value: state.examRecord.score ?? 0, unit: '分', label: '考试得分' })}
+        {_buildScoreItem({ value: wholeMinutes(state.examRecord.along), unit: 'min', label: '考试所用时间' })}
+      </div>
+      <div className="answer-card-grid" style={{ margin: `0 ${w(20)}px` }}>
+        {state.questions.map((q, i) => (
+          <ExamDetailQuestNumView key={i} question={q} controller={owner} />
+        ))}
+      </div>
+    </div>
+  );
+});
