@@ -134,3 +134,27 @@ export function LegendDot({ fill, rim, label }: { fill: string; rim?: string; la
     </span>
   );
 }
+
+export interface CellLook {
+  fill: string;
+  rim: string;
+  number: string;
+}
+
+/** One numbered cell of an answer card, drawn in its look; a tap calls `onTap`. */
+export function AnswerCardCell({ num, kind, look, onTap }: { num: number; kind: string; look: CellLook; onTap: () => void }) {
+  const size = cardCellSize();
+  return (
+    <button
+      type="button"
+      className="answer-card-cell"
+      data-kind={kind}
+      aria-label={`第${num}题`}
+      aria-current={kind === 'current' || undefined}
+      onClick={onTap}
+      style={{ width: size, height: size, background: look.fill, border: `1px solid ${look.rim}`, color: look.number, fontSize: sp(15) }}
+    >
+      {num}
+    </button>
+  );
+}
