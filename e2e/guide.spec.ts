@@ -39,7 +39,9 @@ test.describe('first launch', () => {
     await page.goto('/');
     const dialog = page.getByRole('dialog', { name: '个人信息保护指引' });
     await dialog.getByRole('link', { name: '《隐私政策》' }).click();
-    await expect(page.locator('[data-route="/commonWeb"][data-top="true"]')).toBeVisible();
+    const web = page.locator('[data-route="/commonWeb"][data-top="true"]');
+    await expect(web.locator('.app-bar-title')).toHaveText('隐私政策');
+    await expect(page.frameLocator('[data-route="/commonWeb"] iframe').getByRole('heading', { name: '青岚荟隐私政策' })).toBeVisible();
     await page.goBack();
     await expect(dialog).toBeVisible();
   });
