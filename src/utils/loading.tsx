@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { action, makeObservable, observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 
@@ -34,13 +33,13 @@ export const Loading = {
   },
 };
 
-/** Placed once around every page by the root view. Its mask takes every touch. */
+/** Placed once around every page by the root view. Its mask takes every touch; the ring turns in CSS. */
 export const LoadingHost = observer(function LoadingHost() {
   if (!overlay.visible) return null;
   return (
     <div className="loading-mask" role="alertdialog" aria-busy="true" aria-label={overlay.text}>
       <div className="loading-box">
-        <SpinLoading color="white" style={{ '--size': '35px' }} />
+        <span className="loading-ring" aria-hidden="true" />
         <div className="loading-text">{overlay.text}</div>
       </div>
     </div>
