@@ -46,12 +46,10 @@ export class SearchUserEntity {
 }
 
 /**
- * The organisation of a found user; only `name` is read. The payment-account keys are carried on the wire only
- * and must never be logged.
+ * The keys an organisation or a department of a found user carries; only `name` is read. The payment-account
+ * keys are carried on the wire only and must never be logged.
  */
-export class SearchUserOrg {
-  static readonly typeName = 'SearchUserOrg';
-
+abstract class SearchUserUnit {
   orgNo?: string;
   name?: string;
   type?: unknown;
@@ -84,6 +82,17 @@ export class SearchUserOrg {
   wechatMchKey?: unknown;
   userNum?: unknown;
   children?: unknown;
+
+  abstract toJson(): JsonMap;
+
+  toString(): string {
+    return JSON.stringify(this.toJson());
+  }
+}
+
+/** The organisation of a found user. */
+export class SearchUserOrg extends SearchUserUnit {
+  static readonly typeName = 'SearchUserOrg';
 
   static fromJson(json: JsonMap): SearchUserOrg {
     return $SearchUserOrgFromJson(json);
@@ -92,51 +101,11 @@ export class SearchUserOrg {
   toJson(): JsonMap {
     return $SearchUserOrgToJson(this);
   }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
-  }
 }
 
-/**
- * The department of a found user; only `name` is read. The payment-account keys are carried on the wire only and
- * must never be logged.
- */
-export class SearchUserDept {
+/** The department of a found user. */
+export class SearchUserDept extends SearchUserUnit {
   static readonly typeName = 'SearchUserDept';
-
-  orgNo?: string;
-  name?: string;
-  type?: unknown;
-  nickname?: unknown;
-  email?: unknown;
-  tel?: unknown;
-  level?: unknown;
-  basisOrg?: unknown;
-  parentOrgNo?: unknown;
-  img?: unknown;
-  zzjgImg?: unknown;
-  status?: unknown;
-  createTime?: unknown;
-  updateTime?: unknown;
-  createUser?: unknown;
-  updateUser?: unknown;
-  lon?: unknown;
-  lat?: unknown;
-  address?: unknown;
-  portal?: unknown;
-  description?: unknown;
-  sort?: unknown;
-  dzType?: unknown;
-  alipayAppId?: unknown;
-  alipayPrivate?: unknown;
-  alipayPublic?: unknown;
-  unionpayMerId?: unknown;
-  unionpayCertPwd?: unknown;
-  wechatMchId?: unknown;
-  wechatMchKey?: unknown;
-  userNum?: unknown;
-  children?: unknown;
 
   static fromJson(json: JsonMap): SearchUserDept {
     return $SearchUserDeptFromJson(json);
@@ -144,9 +113,5 @@ export class SearchUserDept {
 
   toJson(): JsonMap {
     return $SearchUserDeptToJson(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
