@@ -1,5 +1,6 @@
-import { screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { screen } from '@testing-library/react';
+import { Dialog } from 'antd-mobile';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../routers/navigator';
 import { showAlert, showConfirm } from './dialogs';
 
@@ -10,6 +11,13 @@ describe('dialogs closed by their page', () => {
     ['a confirmation', '您还没交卷', (content: string, signal: AbortSignal) => showConfirm({ content, signal }), false],
     ['an alert', '考试时间到！', (content: string, signal: AbortSignal) => showAlert({ content, signal }), undefined],
   ])('%s closes as a cancel when its signal aborts, and gives up the back button', async (_name, text, show, result) => {
+    // The dialog's own close is what takes it off the screen (its fade-out is the UI kit's).
+    const closes: string[] = [];
+    const show0 = Dialog.show.bind(Dialog);
+    vi.spyOn(Dialog, 'show').mockImplementation((props) => {
+      const handler = show0(props);
+      return { ...handler, close: () => (closes.push(text), handler.close()) };
+    });
     const page = new AbortController();
     const answer = show(text, page.signal);
     await screen.findByText(text);
@@ -17,7 +25,7 @@ describe('dialogs closed by their page', () => {
     page.abort();
     await expect(answer).resolves.toBe(result);
     expect(Nav.hasInterceptors).toBe(false);
-    await waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 5000 });
+    expect(closes).toEqual([text]);
   });
 
   it('an already aborted signal shows nothing', async () => {
