@@ -108,7 +108,7 @@ async function main(): Promise<void> {
   const heapApp = median(appLoads.map((l) => l.heap));
   const heapBlank = median(blankLoads.map((l) => l.heap));
   rows.push({ figure: 'JS heap after the first screen', app: kb(heapApp), baseline: kb(heapBlank), ratio: heapApp / heapBlank, limit: '<= 2x' });
-  rows.push({ figure: 'video chapter tapped to first frame', app: ms(firstFrame.app), baseline: `${ms(firstFrame.bare)} (bare video element)`, ratio: firstFrame.ratio, limit: `<= ${VOD_MAX_RATIO}x` });
+  rows.push({ figure: 'video chapter tapped to first frame', app: ms(firstFrame.app), baseline: `${ms(firstFrame.bare)} (bare video element, tapped)`, ratio: firstFrame.ratio, limit: `<= ${VOD_MAX_RATIO}x` });
   for (const f of await benchJsonConvert()) {
     rows.push({ figure: f.name, app: f.detail, baseline: 'JSON.parse alone', ratio: f.ratio, limit: `<= ${MAX_RATIO}x` });
   }

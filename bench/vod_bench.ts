@@ -1,5 +1,5 @@
 // The time from tapping a video chapter to the first frame on screen, against a bare video element
-// playing the same file from the same stand-in. Each load runs in a fresh browser context (empty cache).
+// started by a tap and playing the same file from the same stand-in. Each load runs in a fresh browser context (empty cache).
 import type { Browser, Page } from '@playwright/test';
 
 export const VOD_MAX_RATIO = 1.5;
@@ -74,18 +74,29 @@ async function bareFirstFrame(browser: Browser, origin: string): Promise<number>
   const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
   const page = await context.newPage();
   await page.goto(`${origin}/app/api/privacyPolicy`);
-  const ms = await page.evaluate(async (src) => {
+  // Started by a tap like the chapter: the time runs from the click to the first frame.
+  await page.evaluate((src) => {
+    const w = window as unknown as { __tapped?: number; __frame?: number };
     const video = document.createElement('video');
     video.muted = false;
     video.playsInline = true;
     video.style.cssText = 'width:375px;height:210px;background:#000';
-    document.body.appendChild(video);
-    const start = performance.now();
-    const frame = new Promise<number>((resolve) => video.requestVideoFrameCallback(() => resolve(performance.now())));
-    video.src = src;
-    void video.play();
-    return (await frame) - start;
+    const button = document.createElement('button');
+    button.textContent = 'play';
+    button.addEventListener('click', () => {
+      w.__tapped = performance.now();
+      video.requestVideoFrameCallback(() => (w.__frame = performance.now()));
+      video.src = src;
+      void video.play();
+    });
+    document.body.prepend(button, video);
   }, `${origin}${videoPath}`);
+  await page.getByRole('button', { name: 'play' }).click();
+  await page.waitForFunction(() => (window as unknown as { __frame?: number }).__frame !== undefined, undefined, { timeout: 15000 });
+  const ms = await page.evaluate(() => {
+    const w = window as unknown as { __tapped: number; __frame: number };
+    return w.__frame - w.__tapped;
+  });
   await context.close();
   return ms;
 }
