@@ -1,4 +1,5 @@
 import type { JsonMap } from '../generated/json/base/json_type';
+import { CourseRecord } from './course_record';
 import {
   $CourseDetailEntityFromJson,
   $CourseDetailEntityToJson,
@@ -13,26 +14,9 @@ import {
 } from '../generated/json/course_detail_entity.g';
 
 /** A course with its chapters and the user's progress. */
-export class CourseDetailEntity {
+export class CourseDetailEntity extends CourseRecord {
   static readonly typeName = 'CourseDetailEntity';
 
-  id?: number;
-  courseName?: string;
-  integral?: number;
-  courseInfo?: string;
-  uploadTime?: string;
-  period?: number;
-  coverImage?: string;
-  status?: number;
-  createTime?: string;
-  createUser?: string;
-  updateUser?: string;
-  updateTime?: string;
-  sort?: number;
-  top?: number;
-  courseType?: number;
-  classify?: number;
-  stuCount?: number;
   chapterDtoList?: CourseDetailChapterDtoList[];
   watchRecord?: CourseDetailWatchRecord;
 
@@ -42,10 +26,6 @@ export class CourseDetailEntity {
 
   toJson(): JsonMap {
     return $CourseDetailEntityToJson(this);
-  }
-
-  toString(): string {
-    return JSON.stringify(this.toJson());
   }
 }
 

@@ -1,5 +1,6 @@
 import { T, type JsonMap } from './base/json_type';
 import { readRecord, writeRecord, type RecordLayout } from './base/record_layout';
+import { courseLayout } from './course_banner_entity.g';
 import {
   CourseDetailChapterDtoList,
   CourseDetailChapterDtoListVideo,
@@ -10,23 +11,7 @@ import {
 
 const courseDetailEntityLayout: RecordLayout = {
   build: () => [
-    ['id', T.int],
-    ['courseName', T.String],
-    ['integral', T.int],
-    ['courseInfo', T.String],
-    ['uploadTime', T.String],
-    ['period', T.int],
-    ['coverImage', T.String],
-    ['status', T.int],
-    ['createTime', T.String],
-    ['createUser', T.String],
-    ['updateUser', T.String],
-    ['updateTime', T.String],
-    ['sort', T.int],
-    ['top', T.int],
-    ['courseType', T.int],
-    ['classify', T.int],
-    ['stuCount', T.int],
+    ...courseLayout.build(),
     ['chapterDtoList', T.list(T.entity(CourseDetailChapterDtoList))],
     ['watchRecord', T.entity(CourseDetailWatchRecord)],
   ],
