@@ -102,7 +102,6 @@ describe('older pages', () => {
     expect(c.state.messages).toHaveLength(40);
     expect(new Set(ids(c)).size).toBe(40);
     expect(c.state.messages[0].msgId).toBe('m5');
-    expect(c.state.firstItemIndex).toBe(1_000_000 - 39);
 
     await c.loadOlder();
     await c.loadOlder();

@@ -132,7 +132,6 @@ export class ChatController implements ChatInputBarHost {
         });
         if (fresh.length === 0) return;
         this.state.messages = [...fresh, ...this.state.messages];
-        this.state.firstItemIndex -= fresh.length;
       });
     } catch {
       LogUtils.write('chat history not loaded', { isError: true });
