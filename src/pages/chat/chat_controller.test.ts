@@ -150,6 +150,16 @@ describe('read handling of a shown row', () => {
     expect(mark).toHaveBeenCalledTimes(read ? 1 : 0);
   });
 
+  it('a message read while the page is open leaves the tab\'s total', async () => {
+    const c = await open();
+    await vi.waitFor(() => expect(im.calls).toContain('getUnreadMessageCount'));
+    const m = incoming(single, 'u2', 1);
+    im.receive(m);
+    main.state.unReadCount = 1;
+    await c.makeMessageAsRead(m);
+    await vi.waitFor(() => expect(main.state.unReadCount).toBe(0));
+  });
+
   it('errors of the acknowledgement are ignored and marking read still runs', async () => {
     const c = await open();
     const m = incoming(single, 'u2', 1);

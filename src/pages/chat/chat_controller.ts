@@ -45,6 +45,7 @@ export class ChatController implements ChatInputBarHost {
   private removeHandler?: ImRemover;
   private olderLoad?: Promise<void>;
   private readonly readInFlight = new Set<string>();
+  private recount?: ReturnType<typeof setTimeout>;
   private closed = false;
 
   static get to(): ChatController {
@@ -97,6 +98,7 @@ export class ChatController implements ChatInputBarHost {
     // Only our own registration goes: a chat page opened above may have registered under the same id.
     this.removeHandler?.();
     this.removeHandler = undefined;
+    if (this.recount !== undefined) clearTimeout(this.recount);
     if (this.conversation.type === 'chatRoom') imClient.rooms.leaveChatRoom(this.conversation.id).catch(() => undefined);
     this.media.close();
   }
@@ -108,6 +110,10 @@ export class ChatController implements ChatInputBarHost {
     } catch {
       LogUtils.write('conversation not marked read', { isError: true });
     }
+    await this.countUnread();
+  }
+
+  private async countUnread(): Promise<void> {
     const main = Registry.tryFind(MainController);
     try {
       const count = await imClient.chat.getUnreadMessageCount();
@@ -115,6 +121,15 @@ export class ChatController implements ChatInputBarHost {
     } catch {
       // The tab keeps its count.
     }
+  }
+
+  /** Messages read while the page is open leave the tab's total too: counted once per burst. */
+  private recountSoon(): void {
+    if (this.recount !== undefined) return;
+    this.recount = setTimeout(() => {
+      this.recount = undefined;
+      if (!this.closed) void this.countUnread();
+    }, 50);
   }
 
   /** The page of up to 20 messages before the oldest shown, put in front; never a message twice. */
@@ -193,7 +208,10 @@ export class ChatController implements ChatInputBarHost {
       if (message.chatType === 'chat' && !message.hasReadAck) {
         await imClient.chat.sendMessageReadAck(message).catch(() => undefined);
       }
-      if (!message.hasRead) await imClient.chat.markMessageAsRead(this.conversation, message.msgId).catch(() => undefined);
+      if (!message.hasRead) {
+        await imClient.chat.markMessageAsRead(this.conversation, message.msgId).catch(() => undefined);
+        this.recountSoon();
+      }
     } finally {
       this.readInFlight.delete(id);
     }
