@@ -82,6 +82,11 @@ describe('opening', () => {
     expect(UserStore.to.userInfoCache.get('u7')?.nickName).toBe('央金');
     expect(UserStore.to.userInfoCache.has('g1')).toBe(false);
 
+    // A member who writes while the page is open gets a name too.
+    im.userInfos.set('u9', { userId: 'u9', nickName: '新成员' });
+    im.receive(incoming(group, 'u9', 3));
+    await vi.waitFor(() => expect(UserStore.to.userInfoCache.get('u9')?.nickName).toBe('新成员'));
+
     const partner = vi.spyOn(im.users, 'fetchUserInfoById');
     partner.mockClear();
     await open({ id: 'u9', type: 'chat' });

@@ -169,9 +169,9 @@ export class ChatController implements ChatInputBarHost {
   }
 
   /** The user records of the page's senders and of the partner; a failure leaves names to the ids. */
-  private async fetchSenders(messages: ImMessage[]): Promise<void> {
+  private async fetchSenders(messages: ImMessage[], withPartner = true): Promise<void> {
     const ids = new Set<string>();
-    if (this.conversation.type === 'chat') ids.add(this.conversation.id);
+    if (withPartner && this.conversation.type === 'chat') ids.add(this.conversation.id);
     messages.forEach((m) => {
       if (m.from !== '') ids.add(m.from);
     });
@@ -197,6 +197,10 @@ export class ChatController implements ChatInputBarHost {
     });
     if (fresh.length > 0) this.state.messages = [...this.state.messages, ...fresh];
     this.setStateAndMoveToListViewEnd();
+    // A sender who has not written on the loaded pages gets a name too.
+    const cache = Registry.tryFind(UserStore)?.userInfoCache;
+    const unknown = fresh.filter((m) => m.direction === 'receive' && m.from !== '' && !cache?.has(m.from));
+    if (unknown.length > 0) void this.fetchSenders(unknown, false);
   }
 
   /** A shown received message: acknowledged in a single chat, and marked read. Errors are ignored. */
