@@ -62,7 +62,7 @@ listen:
     module: ejabberd_http
     request_handlers:
       /ws: ejabberd_http_ws
-      /upload: mod_http_upload
+      ${quote(new URL(o.uploadUrl).pathname.replace(/\/+$/, '') || '/upload')}: mod_http_upload
   - port: ${o.apiPort}
     ip: "127.0.0.1"
     module: ejabberd_http
@@ -101,8 +101,7 @@ ${headers}
       allow_private_messages: false
       allow_user_invites: false
   mod_muc_admin: {}
-  mod_offline:
-    use_mam_for_storage: true
+  mod_offline: {}
   mod_ping: {}
   mod_private: {}
   mod_pubsub:

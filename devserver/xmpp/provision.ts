@@ -74,4 +74,6 @@ export async function resetServer(node: Api): Promise<void> {
   for (const user of await listUsers(node)) await unregisterUser(node, user);
   await node.api('delete_old_mam_messages', { type: 'all', days: 0 });
   await node.api('delete_old_messages', { days: 0 });
+  // Removing a user clears its PEP nodes in the background; let that finish before the names are reused.
+  await new Promise((r) => setTimeout(r, 150));
 }
