@@ -24,7 +24,7 @@ export async function joinCluster(node: EjabberdNode, peer: EjabberdNode): Promi
   // The node restarts ejabberd while joining; wait until it answers again with the cluster's nodes.
   const deadline = Date.now() + 30_000;
   for (;;) {
-    const running = await node.api<string[]>('list_cluster').catch(() => []);
+    const running = await node.api<string[]>('list_cluster').catch((): string[] => []);
     if (running.includes(peer.nodeName) && running.includes(node.nodeName)) return;
     if (Date.now() > deadline) throw new Error(`${node.nodeName} did not join ${peer.nodeName}`);
     await new Promise((res) => setTimeout(res, 200));
