@@ -135,7 +135,7 @@ describe('the XMPP client', () => {
       await c.login(a.id, a.pwd);
       await changePassword(server.node, a.id, 'new-secret');
       await kickUser(server.node, a.id);
-      await until(() => seen.includes('authenticationFailed'));
+      await until(() => seen.includes('passwordChanged'));
       expect(await c.isLoginBefore()).toBe(false);
     });
   });

@@ -25,7 +25,7 @@ import {
   type ImUserInfoManager,
 } from './types';
 
-const keysName = 'im_keys';
+const keysName = 'im_session';
 
 /** The SCRAM keys in protected storage, beside the stored profile. */
 export const secureKeyStore: ImKeyStore = {

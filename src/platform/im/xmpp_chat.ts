@@ -22,6 +22,8 @@ import {
 } from './types';
 
 const LAST_ARCHIVE_ID = 'lastArchiveId';
+/** Set once the device has caught up with the account's archive. */
+const SYNCED = 'synced';
 const SEND_TIMEOUT_MS = 30_000;
 /** A message unconfirmed this long goes again (same id: the receiver keeps one). */
 const RESEND_AFTER_MS = 3_000;
@@ -109,8 +111,9 @@ export class XmppChat implements ImChatManager {
     // everything unconfirmed, under the same ids: receivers keep one of each.
     this.flushOutbox(agent, fresh);
     if (!fresh) return;
+    // The archive first: what the server then delivers as held for us is already known.
+    await this.enqueueAndWait(() => this.catchUpAccount(agent)).catch(() => this.ctx.log('archive not read'));
     await agent.sendPresence();
-    await this.enqueueAndWait(() => this.catchUpAccount(agent));
     this.ctx.events.dispatch({ name: 'conversationsUpdate' });
   }
 
@@ -166,10 +169,12 @@ export class XmppChat implements ImChatManager {
   private async catchUpAccount(agent: Agent): Promise<void> {
     const store = this.ctx.store();
     const before = await store.getMeta<string>(LAST_ARCHIVE_ID);
+    // A first sign-in on this device brings the history as read; later ones bring what came meanwhile.
+    const read = (await store.getMeta<boolean>(SYNCED)) !== true;
     const take = async (items: ArchivedItem[]) => {
       const received: ImMessage[] = [];
       for (const i of items) {
-        const m = await this.keepArchived(i, undefined);
+        const m = await this.keepArchived(i, undefined, read);
         if (m) received.push(m);
       }
       if (received.length > 0) this.ctx.events.dispatch({ name: 'messagesReceived', messages: received });
@@ -182,11 +187,13 @@ export class XmppChat implements ImChatManager {
       // The archive no longer knows our place (it was reset): start again from its newest.
       last = await catchUp(agent, undefined, undefined, take);
     }
-    if (last !== undefined && last !== before && this.ctx.connection.current === agent) await store.setMeta(LAST_ARCHIVE_ID, last);
+    if (this.ctx.connection.current !== agent) return;
+    if (last !== undefined && last !== before) await store.setMeta(LAST_ARCHIVE_ID, last);
+    if (read) await store.setMeta(SYNCED, true);
   }
 
   /** A message from the archive, kept once; a new received one comes back. */
-  private async keepArchived(item: ArchivedItem, room: string | undefined): Promise<ImMessage | undefined> {
+  private async keepArchived(item: ArchivedItem, room: string | undefined, read: boolean): Promise<ImMessage | undefined> {
     const me = this.ctx.connection.userId;
     if (me === undefined) return undefined;
     const m = item.message;
@@ -212,7 +219,7 @@ export class XmppChat implements ImChatManager {
       localTime: item.at,
       hasReadAck: false,
       hasDeliverAck: direction === 'send',
-      hasRead: direction === 'send',
+      hasRead: direction === 'send' || read,
       body: decoded.body,
       ...(decoded.attributes ? { attributes: decoded.attributes } : {}),
     };
@@ -523,7 +530,7 @@ export class XmppChat implements ImChatManager {
       before,
       max: Math.max(need, 20),
     });
-    for (const i of page.items) await this.keepArchived(i, room);
+    for (const i of page.items) await this.keepArchived(i, room, true);
     if (page.complete) await store.setHistoryComplete(conversation.id);
   }
 
@@ -552,11 +559,13 @@ export class XmppChat implements ImChatManager {
     const room = this.ctx.roomJid(groupId);
     const metaKey = `room:${groupId}`;
     const before = await store.getMeta<string>(metaKey);
+    // As for the account: a device that has never caught up takes the room's history as read.
+    const read = before === undefined && (await store.getMeta<boolean>(SYNCED)) !== true;
     await this.enqueueAndWait(async () => {
       const take = async (items: ArchivedItem[]) => {
         const received: ImMessage[] = [];
         for (const i of items) {
-          const m = await this.keepArchived(i, room);
+          const m = await this.keepArchived(i, room, read);
           if (m) received.push(m);
         }
         if (received.length > 0) this.ctx.events.dispatch({ name: 'messagesReceived', messages: received });
