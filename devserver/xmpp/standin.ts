@@ -130,7 +130,6 @@ function accountOf(state: StandInState, who: unknown): Account | undefined {
 /** Login faults by the code the app is to show: what a server or the network does to cause it. */
 const loginFaults: Record<number, LinkFault> = {
   202: { kind: 'saslFailure', condition: 'not-authorized' },
-  206: { kind: 'saslFailure', condition: 'not-authorized' },
   207: { kind: 'saslFailure', condition: 'account-disabled' },
   200: { kind: 'saslFailure', condition: 'temporary-auth-failure' },
   300: { kind: 'refuse' },
