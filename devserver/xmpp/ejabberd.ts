@@ -274,8 +274,9 @@ export async function startEjabberd(options: EjabberdOptions = {}): Promise<Ejab
     if (epmd) {
       const e = epmd;
       epmd = undefined;
-      killGroup(e, 'SIGTERM');
-      if (!(await waitGroupGone(e, 2000))) killGroup(e, 'SIGKILL');
+      // epmd holds nothing worth a graceful end.
+      killGroup(e, 'SIGKILL');
+      await waitGroupGone(e, 2000);
       live.delete(e);
     }
     if (!removed) {
