@@ -1,13 +1,15 @@
-// The phone shells must declare every permission the app asks for, or the system refuses it without a prompt
-// (Android) or ends the app on first use (iOS, a missing usage text).
+// The committed Android and iOS projects. They must declare every permission the app asks for, or the system
+// refuses it without a prompt (Android) or ends the app on first use (iOS, a missing usage text).
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { PermissionKind } from './types';
+import config from '../../capacitor.config';
+import type { PermissionKind } from './permissions/types';
 
-const ROOT = join(import.meta.dirname, '..', '..', '..');
+const ROOT = join(import.meta.dirname, '..', '..');
 const ANDROID_MAIN = join(ROOT, 'android', 'app', 'src', 'main');
 const MANIFEST = join(ANDROID_MAIN, 'AndroidManifest.xml');
 const INFO_PLIST = join(ROOT, 'ios', 'App', 'App', 'Info.plist');
+const IOS_PROJECT = join(ROOT, 'ios', 'App', 'App.xcodeproj', 'project.pbxproj');
 const ANDROID_NS = 'http://schemas.android.com/apk/res/android';
 
 /** An Android permission, with the last API level that still grants it where newer ones dropped it. */
@@ -90,5 +92,24 @@ describe('the phone shells declare what the app asks for', () => {
       el.getAttribute('path'),
     );
     expect(external).toContain('.');
+  });
+});
+
+describe('the phone shells carry the app id and name of the build settings', () => {
+  const read = (...path: string[]) => readFileSync(join(ROOT, ...path), 'utf8');
+  const strings = parseXml(join(ANDROID_MAIN, 'res', 'values', 'strings.xml'));
+  const androidString = (name: string) => strings.querySelector(`string[name="${name}"]`)?.textContent;
+
+  it('on Android', () => {
+    expect(read('android', 'app', 'build.gradle')).toMatch(new RegExp(`applicationId "${config.appId.replace(/\./g, '\\.')}"`));
+    expect(androidString('app_name')).toBe(config.appName);
+    expect(androidString('title_activity_main')).toBe(config.appName);
+  });
+
+  it('on iOS', () => {
+    const ids = [...readFileSync(IOS_PROJECT, 'utf8').matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]);
+    expect(ids.length).toBeGreaterThan(0);
+    expect(new Set(ids)).toEqual(new Set([config.appId]));
+    expect(plistEntries(parseXml(INFO_PLIST)).get('CFBundleDisplayName')?.textContent?.trim()).toBe(config.appName);
   });
 });
