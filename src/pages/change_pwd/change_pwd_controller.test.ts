@@ -34,7 +34,7 @@ beforeEach(async () => {
   Loading.dismiss();
   Nav.reset();
   Nav.setRoutes(['/', '/setup', '/changePwd', '/login'].map((name) => ({ name, page: notBuilt('') })));
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   void Nav.push('/setup');
   void Nav.push('/changePwd');
 });

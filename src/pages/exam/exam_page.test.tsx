@@ -52,7 +52,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function openExam(title: string) {
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   render(<RouteStackView />);
   await act(async () => {
     void Nav.push('/exam', { title });
@@ -145,7 +145,7 @@ describe('ExamPage', () => {
 
   it('a failed type request leaves the page without tabs', async () => {
     vi.mocked(ExamApi.getExamMenuListApi).mockRejectedValue(new ErrorEntity(500, '服务器异常'));
-    void Nav.offAll('/');
+    void Nav.replaceAll('/');
     render(<RouteStackView />);
     await act(async () => {
       void Nav.push('/exam', { title: '考试中心' });

@@ -48,7 +48,7 @@ let cancelBus: () => void;
 
 async function open(examTime: string | null | undefined = '30', stack = ['/', '/exam', '/examAnswer']) {
   vi.spyOn(ExamApi, 'getPaperApi').mockResolvedValue(ok(paper(examTime)));
-  void Nav.offAll(stack[0]);
+  void Nav.replaceAll(stack[0]);
   stack.slice(1).forEach((name) => void Nav.push(name));
   const controller = new ExamAnswerController(new ExamAnswerState(), 31);
   controller.onInit();
@@ -204,7 +204,7 @@ describe('hand-in', () => {
 
   it('without questions nothing is sent and the hand-in fails', async () => {
     vi.spyOn(ExamApi, 'getPaperApi').mockRejectedValue(new ErrorEntity(500, '服务器异常'));
-    void Nav.offAll('/');
+    void Nav.replaceAll('/');
     void Nav.push('/exam');
     void Nav.push('/examAnswer');
     const c = new ExamAnswerController(new ExamAnswerState(), 31);

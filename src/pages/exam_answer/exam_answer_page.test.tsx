@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function openAnswering() {
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   void Nav.push('/exam');
   render(<RouteStackView />);
   await act(async () => {

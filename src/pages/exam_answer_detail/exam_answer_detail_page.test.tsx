@@ -38,7 +38,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function openReview() {
-  void Nav.offAll('/exam');
+  void Nav.replaceAll('/exam');
   render(<RouteStackView />);
   await act(async () => {
     void Nav.push('/examAnswerDetail', { validRecordId: 702 });

@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function openRules() {
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   render(<RouteStackView />);
   await act(async () => {
     void Nav.push('/integralRules');

@@ -43,7 +43,7 @@ beforeEach(() => {
     { name: '/login', page: notBuilt('登录') },
     { name: '/', page: notBuilt('') },
   ]);
-  void Nav.offAll('/login');
+  void Nav.replaceAll('/login');
 });
 
 function controller(fields: { account?: string; password?: string; agree?: boolean } = {}, readKey = async () => keyText): LoginController {

@@ -40,7 +40,7 @@ beforeEach(() => {
   toasts.length = 0;
   Nav.reset();
   Nav.setRoutes(routes.map((name) => ({ name, page: notBuilt('') })));
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
 });
 afterEach(() => vi.restoreAllMocks());
 

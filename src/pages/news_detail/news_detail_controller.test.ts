@@ -31,7 +31,7 @@ beforeEach(() => {
     { name: '/', page: notBuilt('') },
     { name: '/newDetail', page: notBuilt('') },
   ]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   void Nav.push('/newDetail', { id: notLiked.id });
 });
 

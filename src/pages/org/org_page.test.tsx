@@ -19,7 +19,7 @@ beforeEach(() => {
   store.profile = UserEntity.fromJson({ pmOrg: { name: '我的党支部' } });
   Nav.reset();
   Nav.setRoutes([{ name: '/', page: () => <OrgPage /> }]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
 });
 
 const topLayer = () => document.querySelector<HTMLElement>('.route-layer[data-top="true"]')!;

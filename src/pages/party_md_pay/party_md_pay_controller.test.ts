@@ -34,7 +34,7 @@ beforeEach(async () => {
   wx.reset();
   Nav.reset();
   Nav.setRoutes(['/partyPaymentRecord', '/partyMdPay'].map((name) => ({ name, page: notBuilt(name) })));
-  void Nav.offAll('/partyPaymentRecord');
+  void Nav.replaceAll('/partyPaymentRecord');
 });
 
 let opened: Promise<unknown>;

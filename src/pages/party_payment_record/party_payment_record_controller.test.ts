@@ -27,7 +27,7 @@ beforeEach(() => {
   toasts.length = 0;
   Nav.reset();
   Nav.setRoutes(['/partyMembershipDues', '/partyPaymentRecord', '/partyMdPay'].map((name) => ({ name, page: notBuilt(name) })));
-  void Nav.offAll('/partyPaymentRecord');
+  void Nav.replaceAll('/partyPaymentRecord');
 });
 
 const listRequests = () => standIn.state.requests.filter((r) => r.path === '/apiV3/dues/getDuesOrderList');

@@ -29,7 +29,7 @@ beforeEach(async () => {
     { name: '/', page: notBuilt('') },
     { name: '/setup', page: notBuilt('') },
   ]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   void Nav.push('/setup');
 });
 
