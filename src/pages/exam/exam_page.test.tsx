@@ -14,7 +14,7 @@ import { ExamPage } from './exam_page';
 import { ExamRecordsController } from './exam_records_controller';
 import { ExamRecordsState } from './exam_records_state';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const types = [CourseMenuEntity.fromJson({ id: 1, name: '党章党规' }), CourseMenuEntity.fromJson({ id: 2, name: '党史学习' })];
 const rows = [

@@ -11,7 +11,7 @@ import { Registry } from '../../utils/registry';
 import { notBuilt } from '../not_built/not_built_page';
 import { IntegralRulesPage } from './integral_rules_page';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 beforeEach(() => {
   Registry.reset();

@@ -6,7 +6,7 @@ import { Nav } from '../../routers/navigator';
 import { RouteStackView } from '../../routers/route_stack_view';
 import { OrgPage } from './org_page';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 let standIn: RunningStandIn;
 beforeAll(async () => {
