@@ -166,6 +166,16 @@ export interface CardPaper {
   readonly questions: readonly unknown[];
 }
 
+/** What a page hands its paper's card. */
+export interface PaperCardProps<P extends CardPaper> {
+  paper: P;
+  onPrevious: () => void;
+  onNext: () => void;
+  /** A cell's tap, with its question's number. */
+  onGoTo: (num: number | undefined) => void;
+  onExtentChange?: (extent: number) => void;
+}
+
 export interface AnswerCardProps {
   paper: CardPaper;
   onPrevious: () => void;

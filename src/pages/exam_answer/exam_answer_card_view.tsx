@@ -1,5 +1,5 @@
 import type { PaperExamQuestion } from '../../entities/paper_entity';
-import { AnswerCard } from '../../widget/answer_card_sheet';
+import { AnswerCard, type PaperCardProps } from '../../widget/answer_card_sheet';
 import { ExamQuestNumView } from './exam_quest_num_view';
 
 /** What an answer card shows: the paper and the question shown now. */
@@ -8,22 +8,13 @@ export interface AnswerCardPaper {
   readonly questions: readonly PaperExamQuestion[];
 }
 
-export interface ExamAnswerCardProps {
-  paper: AnswerCardPaper;
-  onPrevious: () => void;
-  onNext: () => void;
-  /** A cell's tap, with its question's number. */
-  onGoTo: (num: number | undefined) => void;
-  onExtentChange?: (extent: number) => void;
-}
-
 const legend = [
   { fill: '#189CFE', label: '已答' },
   { fill: '#FFFFFF', rim: '#333333', label: '未答' },
 ];
 
 /** The answering card: a sheet with the bar, the legend and one cell per question. */
-export function ExamAnswerCardView({ paper, onGoTo, ...rest }: ExamAnswerCardProps) {
+export function ExamAnswerCardView({ paper, onGoTo, ...rest }: PaperCardProps<AnswerCardPaper>) {
   return (
     <AnswerCard
       {...rest}

@@ -1,7 +1,7 @@
 import type { PaperExamQuestion, PaperExamRecord } from '../../entities/paper_entity';
 import { wholeMinutes } from '../../utils/formatter_utils';
 import { sp, w } from '../../utils/screen_util';
-import { AnswerCard } from '../../widget/answer_card_sheet';
+import { AnswerCard, type PaperCardProps } from '../../widget/answer_card_sheet';
 import { ExamDetailQuestNumView } from './exam_detail_quest_num_view';
 
 function _buildScoreItem({ value, unit, label }: { value: number; unit: string; label: string }) {
@@ -23,15 +23,6 @@ export interface ReviewedPaper {
   readonly questions: readonly PaperExamQuestion[];
 }
 
-export interface ReviewCardProps {
-  paper: ReviewedPaper;
-  onPrevious: () => void;
-  onNext: () => void;
-  /** A cell's tap, with its question's number. */
-  onGoTo: (num: number | undefined) => void;
-  onExtentChange?: (extent: number) => void;
-}
-
 const legend = [
   { fill: '#7EBC43', label: '答对' },
   { fill: '#F66463', label: '答错' },
@@ -39,7 +30,7 @@ const legend = [
 ];
 
 /** The review card: the bar, the legend, the score and time used, and one cell per question. */
-export function ExamAnswerDetailCardView({ paper, onGoTo, ...rest }: ReviewCardProps) {
+export function ExamAnswerDetailCardView({ paper, onGoTo, ...rest }: PaperCardProps<ReviewedPaper>) {
   return (
     <AnswerCard
       {...rest}
