@@ -19,7 +19,7 @@ async function account(): Promise<{ id: string; pwd: string }> {
   return { id, pwd };
 }
 
-function client(deps: WebImClientDeps = {}): WebImClient {
+function client(deps: Partial<WebImClientDeps> = {}): WebImClient {
   return new WebImClient({ url: server.node.wsUrl, domain: server.node.domain, keys: new MemoryKeys(), storePrefix: `w${stores++}-`, reconnectDelayMs: () => 50, isOnline: () => true, ...deps });
 }
 
