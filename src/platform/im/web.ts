@@ -84,7 +84,8 @@ export class WebImClient implements ImClient {
       log,
       roomJid: (groupId: string) => this.groups.roomJid(groupId),
       groupOfRoom: (jid: string) => this.groups.groupOfRoom(jid),
-      memberOf: (groupId: string, occupant: string) => this.groups.memberOf(groupId, occupant),
+      memberOf: (groupId: string, occupant: string, realJid?: string) => this.groups.memberOf(groupId, occupant, realJid),
+      invited: (agent: Agent, room: string) => this.groups.invited(agent, room),
       uploadFile: (message: ImMessage) =>
         uploadAttachment(agentOrFail(), this.connection.domain, message, (progress) =>
           this.events.dispatch({ name: 'messageStatus', localId: message.localId, kind: 'progress', progress }),

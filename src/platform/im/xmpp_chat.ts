@@ -43,8 +43,10 @@ export interface ChatContext {
   /** Group chats: the room's JID of a group id, and who may speak in it. */
   roomJid(groupId: string): string;
   groupOfRoom(jid: string): string | undefined;
-  /** The messaging id of a room occupant who is a member, or undefined. */
-  memberOf(groupId: string, occupant: string): string | undefined;
+  /** The messaging id of a room occupant who is a member, or undefined; `realJid` as the room stamped it. */
+  memberOf(groupId: string, occupant: string, realJid?: string): string | undefined;
+  /** An invitation to a room found in the archive. */
+  invited(agent: Agent, roomJid: string): void;
   uploadFile?(message: ImMessage): Promise<void>;
 }
 
@@ -243,6 +245,12 @@ export class XmppChat implements ImChatManager {
       await this.onDisplayed(m, me);
       return undefined;
     }
+    const invite = m.muc as { type?: string; jid?: string } | undefined;
+    if (invite?.type === 'direct-invite' && invite.jid && room === undefined) {
+      const agent = this.ctx.connection.current;
+      if (agent) this.ctx.invited(agent, invite.jid);
+      return undefined;
+    }
     const parsed = this.identify(m, me, room);
     if (!parsed) return undefined;
     const decoded = decodeBody(m);
@@ -287,7 +295,8 @@ export class XmppChat implements ImChatManager {
       const groupId = this.ctx.groupOfRoom(roomJid);
       if (groupId === undefined) return undefined;
       const nick = fromJid.slice(roomJid.length + 1);
-      const sender = this.ctx.memberOf(groupId, nick);
+      const stamped = (m.muc as { jid?: string } | undefined)?.jid;
+      const sender = this.ctx.memberOf(groupId, nick, typeof stamped === 'string' ? stamped : undefined);
       if (sender === undefined) return undefined;
       return { conversationId: groupId, chatType: 'groupChat', from: sender, direction: sender === me ? 'send' : 'receive', wireId };
     }
