@@ -161,10 +161,10 @@ export class WebImClient implements ImClient {
     const userId = this.connection.userId;
     if (userId === undefined) return;
     const store = await this.storeFor(userId);
+    // Messages first (presence lets them in); groups and settings after.
+    await this.chat.onSession(agent, fresh);
     if (fresh) {
-      await this.groups.onSession(agent, store);
-      await this.chat.onSession(agent, true);
-      await this.settings.loadRemote(agent, store).catch(() => undefined);
+      await Promise.all([this.groups.onSession(agent, store), this.settings.loadRemote(agent, store).catch(() => undefined)]);
     }
     this.events.dispatch({ name: 'connection', event: 'connected' });
   }
