@@ -35,12 +35,14 @@ export interface WebImClientDeps {
   isOnline?: () => boolean;
   /** Prefix of the device store's database name (one per account). */
   storePrefix?: string;
+  /** The switch the handlers are registered on (one per run). */
+  events?: ImEventSwitch;
 }
 
 /** The messaging client of the browser and the phones' web views: XMPP over a WebSocket. */
 export class WebImClient implements ImClient {
   options?: ImOptions;
-  readonly events = new ImEventSwitch();
+  readonly events: ImEventSwitch;
   readonly connection: XmppConnection;
   readonly chat: XmppChat;
   readonly groups: XmppGroups;
@@ -55,6 +57,7 @@ export class WebImClient implements ImClient {
 
   constructor(deps: WebImClientDeps) {
     this.storePrefix = deps.storePrefix ?? 'im-';
+    this.events = deps.events ?? new ImEventSwitch();
     const log = (line: string) => {
       if (this.debug) LogUtils.write(`im: ${line}`);
     };
