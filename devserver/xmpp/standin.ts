@@ -64,11 +64,16 @@ export function registerMessaging(app: FastifyInstance, state: StandInState, opt
     reset: () =>
       serial(async () => {
         const n = need();
-        relay.drop();
-        relay.forget();
-        if (!n.running) await n.start();
-        await resetServer(n);
-        await seed();
+        relay.closed = true;
+        try {
+          relay.drop();
+          relay.forget();
+          if (!n.running) await n.start();
+          await resetServer(n);
+          await seed();
+        } finally {
+          relay.closed = false;
+        }
       }),
     stop: async () => {
       relay.drop();
