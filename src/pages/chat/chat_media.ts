@@ -259,7 +259,8 @@ export class ChatMedia {
   }
 
   voiceBtnTouchUpOutside(): void {
-    if (this.state.isRecording) {
+    // A recording whose start was not reported yet is cancelled too, so its overlay never stays.
+    if (this.state.isRecording || this.recordStarted) {
       this.state.isCancelRecord = true;
       this.removeOverlay();
       this.stop();
