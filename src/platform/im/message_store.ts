@@ -80,7 +80,7 @@ export interface PutResult {
   isNew: boolean;
 }
 
-const MAX_LOAD = 400;
+const MAX_LOAD = 5000;
 
 /**
  * The messages and conversations of one account on this device (IndexedDB). Conversations, their unread

@@ -23,6 +23,8 @@ import {
 
 const LAST_ARCHIVE_ID = 'lastArchiveId';
 const SEND_TIMEOUT_MS = 30_000;
+/** A message unconfirmed this long goes again (same id: the receiver keeps one). */
+const RESEND_AFTER_MS = 3_000;
 
 /** What the chat layer needs from the client. */
 export interface ChatContext {
@@ -42,6 +44,10 @@ export interface ChatContext {
 interface Outgoing {
   message: ImMessage;
   stanza: XmppMessage;
+  /** Handed to the stream (which resends it itself if the stream resumes). */
+  handed: boolean;
+  /** When it was last handed over. */
+  sentAt: number;
   done: Promise<void>;
   resolve: () => void;
   reject: (e: ImError) => void;
@@ -88,24 +94,63 @@ export class XmppChat implements ImChatManager {
     });
     agent.on('message:acked', (m) => {
       const entry = m.id ? this.outbox.get(m.id) : undefined;
-      if (entry && entry.stanza === m) entry.resolve();
-      else if (entry && m.id === entry.stanza.id) entry.resolve();
+      if (entry) entry.resolve();
+    });
+    // The stream gave up on it (it could not resume): it goes again with the next session.
+    agent.on('message:failed', (m) => {
+      const entry = m.id ? this.outbox.get(m.id) : undefined;
+      if (entry) entry.handed = false;
     });
   }
 
   /** A session started (`fresh`) or resumed: catch up from the archive and send what waits. */
   async onSession(agent: Agent, fresh: boolean): Promise<void> {
+    // A resumed stream resends what it had; what never reached it goes now. A new session sends again
+    // everything unconfirmed, under the same ids: receivers keep one of each.
+    this.flushOutbox(agent, fresh);
     if (!fresh) return;
     await agent.sendPresence();
-    // What was sent but not confirmed goes again, under the same id: receivers keep one.
-    [...this.outbox.values()].forEach((o) => agent.sendMessage(o.stanza));
     await this.enqueueAndWait(() => this.catchUpAccount(agent));
     this.ctx.events.dispatch({ name: 'conversationsUpdate' });
+  }
+
+  private flushOutbox(agent: Agent, all: boolean): void {
+    for (const o of this.outbox.values()) {
+      if (!all && o.handed) continue;
+      this.hand(agent, o);
+    }
+  }
+
+  private hand(agent: Agent, o: Outgoing): void {
+    o.handed = true;
+    o.sentAt = Date.now();
+    agent.sendMessage(o.stanza);
+    this.watchOutbox();
+  }
+
+  private resendTimer?: ReturnType<typeof setInterval>;
+
+  /** While messages wait, those unconfirmed for a while go again. */
+  private watchOutbox(): void {
+    if (this.resendTimer !== undefined) return;
+    this.resendTimer = setInterval(() => {
+      if (this.outbox.size === 0) {
+        clearInterval(this.resendTimer);
+        this.resendTimer = undefined;
+        return;
+      }
+      const agent = this.ctx.connection.current;
+      if (!agent || !this.ctx.connection.isOnline) return;
+      const due = Date.now() - RESEND_AFTER_MS;
+      for (const o of this.outbox.values()) if (o.sentAt < due) this.hand(agent, o);
+    }, 1000);
   }
 
   /** Everything waiting fails: the session is over. */
   onEnded(): void {
     [...this.outbox.values()].forEach((o) => o.reject(new ImError(ImErrorCode.userNotLogin, 'not signed in')));
+    clearInterval(this.resendTimer);
+    this.resendTimer = undefined;
   }
 
   private enqueue(work: () => Promise<void>): void {
@@ -364,6 +409,8 @@ export class XmppChat implements ImChatManager {
     const entry: Outgoing = {
       message,
       stanza,
+      handed: false,
+      sentAt: 0,
       done,
       resolve: () => {
         clearTimeout(entry.timer);
@@ -379,7 +426,7 @@ export class XmppChat implements ImChatManager {
     };
     this.outbox.set(message.localId, entry);
     const agent = this.ctx.connection.current;
-    if (agent && this.ctx.connection.isOnline) agent.sendMessage(stanza);
+    if (agent && this.ctx.connection.isOnline) this.hand(agent, entry);
     return done;
   }
 

@@ -211,6 +211,14 @@ export class XmppConnection {
       if (e.condition === 'conflict') this.end('loginFromOtherDevice');
       else if (e.condition === 'not-authorized') this.end('passwordChanged');
     }) as never);
+    // The library misses the end of a socket whose stream broke on a write (a close under way): the
+    // broken stream is then taken for a live one. Its destruction reports the end instead.
+    agent.on('connected', () => {
+      const transport = agent.transport as unknown as { once?(e: string, f: () => void): void; readableEnded?: boolean } | undefined;
+      transport?.once?.('close', () => {
+        if (agent.transport === (transport as unknown) && transport.readableEnded === false) agent.emit('--transport-disconnected');
+      });
+    });
     agent.on('stream:management:resumed', () => {
       if (agent !== this.agent) return;
       void this.started(agent, false);
