@@ -135,6 +135,14 @@ test.describe('media messages', () => {
     await expect(sent.locator('.chat-image-bubble img[alt="图片"]')).toBeVisible();
     await expect(sent.locator('.chat-card-bubble').filter({ hasText: /\.mp4/ })).toContainText(/[KM]B/);
 
+    // Camera: a photo from the capture screen.
+    await more(mine, '相机');
+    const camera = tashi.getByRole('dialog', { name: '相机' });
+    await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+    await camera.getByRole('button', { name: '拍照' }).click();
+    await expect(camera).toHaveCount(0);
+    await expect(sent.locator('.chat-image-bubble img[alt="图片"]')).toHaveCount(2);
+
     // File.
     const chooser = tashi.waitForEvent('filechooser');
     await more(mine, '文件');
@@ -170,14 +178,17 @@ test.describe('media messages', () => {
     // The peer sees each kind and opens each.
     const theirs = await openChatWith(yangjin, people.tashi.name);
     const got = theirs.locator('.chat-item-received');
-    await expect(got).toHaveCount(5);
+    await expect(got).toHaveCount(6);
+    // The pictures come with their thumbnails.
+    await expect(got.locator('.chat-image-bubble img[alt="图片"]')).toHaveCount(2);
+    await expect.poll(() => got.locator('.chat-image-bubble img[alt="图片"]').first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
     await expect(got.locator('.chat-card-bubble').filter({ hasText: '会议纪要.txt' })).toBeVisible();
     await expect(got.locator('.chat-card-bubble').filter({ hasText: potalaAddress })).toBeVisible();
     await yangjin.waitForTimeout(500);
     await shot(yangjin, 'media_received');
 
     // The picture in the viewer.
-    await got.locator('.chat-image-bubble').click();
+    await got.locator('.chat-image-bubble').first().click();
     const viewer = top(yangjin, '/showLargeImage');
     await expect(yangjin.locator('.adm-image-viewer-content img')).toBeVisible();
     await expect(viewer.getByRole('button', { name: '保存图片' })).toBeVisible();
