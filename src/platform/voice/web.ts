@@ -2,8 +2,11 @@ import { localFiles } from '../local_files';
 import { Stream } from './streams';
 import type { AmplitudeEvent, PlayState, RecorderResult, Unsubscribe, VoiceRecorder } from './types';
 
-/** What the recorder writes, best first: AAC in MP4 plays in every web view; Opus where MP4 is not offered. */
-export const voiceTypes = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/ogg;codecs=opus', 'audio/webm'];
+/**
+ * What the recorder writes, best first: AAC in MP4 where it is offered, else Opus. A bare "audio/mp4"
+ * comes after Opus: Chromium fills it with Opus, Safari (which offers nothing else) with AAC.
+ */
+export const voiceTypes = ['audio/mp4;codecs=mp4a.40.2', 'audio/webm;codecs=opus', 'audio/ogg;codecs=opus', 'audio/mp4', 'audio/webm'];
 
 export function voiceType(isSupported: (t: string) => boolean): string {
   return voiceTypes.find((t) => isSupported(t)) ?? '';
