@@ -142,6 +142,14 @@ test.describe('media messages', () => {
     await camera.getByRole('button', { name: '拍照' }).click();
     await expect(camera).toHaveCount(0);
     await expect(sent.locator('.chat-image-bubble img[alt="图片"]')).toHaveCount(2);
+    // And a short video, stopped by hand.
+    await more(mine, '相机');
+    await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+    await camera.getByRole('button', { name: '录像' }).click();
+    await tashi.waitForTimeout(1500);
+    await camera.getByRole('button', { name: '停止' }).click();
+    await expect(camera).toHaveCount(0);
+    await expect(sent.locator('.chat-card-bubble').filter({ hasText: /\.mp4/ })).toHaveCount(2);
 
     // File.
     const chooser = tashi.waitForEvent('filechooser');
@@ -178,7 +186,7 @@ test.describe('media messages', () => {
     // The peer sees each kind and opens each.
     const theirs = await openChatWith(yangjin, people.tashi.name);
     const got = theirs.locator('.chat-item-received');
-    await expect(got).toHaveCount(6);
+    await expect(got).toHaveCount(7);
     // The pictures come with their thumbnails.
     await expect(got.locator('.chat-image-bubble img[alt="图片"]')).toHaveCount(2);
     await expect.poll(() => got.locator('.chat-image-bubble img[alt="图片"]').first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
@@ -219,7 +227,7 @@ test.describe('media messages', () => {
     await expect(map).toHaveCount(0);
 
     // The video in the viewer: it plays, pauses, seeks, and slides away.
-    await got.locator('.chat-card-bubble').filter({ hasText: /\.mp4/ }).click();
+    await got.locator('.chat-card-bubble').filter({ hasText: /\.mp4/ }).first().click();
     const player = top(yangjin, '/videoViewer');
     const element = player.locator('video');
     await expect(element).toBeAttached();

@@ -92,7 +92,7 @@ export class WebVoiceRecorder implements VoiceRecorder {
     rec.stream.getTracks().forEach((t) => t.stop());
     if (this.recording === rec) this.recording = undefined;
     const mime = rec.recorder.mimeType || type || 'audio/webm';
-    const blob = new Blob(rec.chunks, { type: mime });
+    const blob = new Blob(rec.chunks, { type: mime.split(';')[0] });
     const length = (performance.now() - rec.began) / 1000;
     const file = localFiles.put(blob, `voice_${Date.now()}.${extensionOf(mime)}`);
     this.results.emit({ msg: 'onStop', path: file.path, length });
