@@ -209,7 +209,9 @@ test.describe('media messages', () => {
     await expect(voice).toHaveAttribute('data-playing', 'true');
     await voice.click();
     await expect(voice).toHaveAttribute('data-playing', 'false');
+    // Played to its end, the ripple stops by itself.
     await voice.click();
+    await expect(voice).toHaveAttribute('data-playing', 'true');
     await expect(voice).toHaveAttribute('data-playing', 'false', { timeout: 10000 });
 
     // The file is downloaded under its name.
