@@ -199,7 +199,8 @@ export class ChatMedia {
   private onResult(result: RecorderResult): void {
     if (this.chat.isClosed) return;
     if (result.msg === 'onStart') {
-      this.state.isRecording = true;
+      // A start reported after the release belongs to a recording already stopped.
+      if (this.recordStarted) this.state.isRecording = true;
       return;
     }
     if (result.msg !== 'onStop') return;

@@ -34,6 +34,8 @@ interface Recording {
   timer?: ReturnType<typeof setInterval>;
   chunks: Blob[];
   began: number;
+  /** Stopped before the recorder reported its start: no "onStart" then. */
+  stopAsked: boolean;
 }
 
 /** `MediaRecorder` on the microphone, with an analyser for the level; an audio element plays. */
@@ -59,13 +61,13 @@ export class WebVoiceRecorder implements VoiceRecorder {
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
     const type = voiceType((t) => MediaRecorder.isTypeSupported(t));
     const recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
-    const rec: Recording = { recorder, stream, chunks: [], began: 0 };
+    const rec: Recording = { recorder, stream, chunks: [], began: performance.now(), stopAsked: false };
     recorder.ondataavailable = (e) => {
       if (e.data.size > 0) rec.chunks.push(e.data);
     };
     recorder.onstart = () => {
       rec.began = performance.now();
-      this.results.emit({ msg: 'onStart', path: '', length: 0 });
+      if (!rec.stopAsked) this.results.emit({ msg: 'onStart', path: '', length: 0 });
     };
     recorder.onstop = () => this.finish(rec, type);
     try {
@@ -102,6 +104,7 @@ export class WebVoiceRecorder implements VoiceRecorder {
     await this.starting?.catch(() => undefined);
     const rec = this.recording;
     if (!rec || rec.recorder.state === 'inactive') return;
+    rec.stopAsked = true;
     rec.recorder.stop();
   }
 
