@@ -87,10 +87,10 @@ export class XmppGroups implements ImGroupManager {
   }
 
   /** The messaging id behind a room nick, if it is an affiliated account speaking under its own id. */
-  memberOf(groupId: string, nick: string): string | undefined {
+  memberOf(groupId: string, nick: string, realJid?: string): string | undefined {
     const k = this.known.get(groupId);
     if (!k) return undefined;
-    const real = k.occupants.get(nick);
+    const real = realJid !== undefined ? localPart(bare(realJid)) : k.occupants.get(nick);
     if (real !== undefined && real !== nick) return undefined;
     return k.affiliated.has(nick) ? nick : undefined;
   }
@@ -116,14 +116,19 @@ export class XmppGroups implements ImGroupManager {
       if (k) k.group.announcement = t.topic ?? '';
     });
     agent.on('muc:invite', (inv) => {
-      if (agent !== this.ctx.connection.current || !inv.room) return;
-      const room = bare(inv.room);
-      if (!room.endsWith(`@${this.service}`)) return;
-      // A members-only room lets us in only if we are a member: a forged invitation goes nowhere.
-      void this.enter(agent, localPart(room))
-        .then(() => this.ctx.catchUpRoom(agent, localPart(room)))
-        .catch(() => this.ctx.log('invitation not taken'));
+      if (agent === this.ctx.connection.current && inv.room) this.invited(agent, inv.room);
     });
+  }
+
+  /** An invitation (live, held for us, or from the archive): enter the room if we are a member of it. */
+  invited(agent: Agent, roomJid: string): void {
+    const room = bare(roomJid);
+    const id = localPart(room);
+    if (!room.endsWith(`@${this.service}`) || this.joined.has(id)) return;
+    // A members-only room lets us in only if we are a member: a forged invitation goes nowhere.
+    void this.enter(agent, id)
+      .then(() => this.ctx.catchUpRoom(agent, id))
+      .catch(() => this.ctx.log('invitation not taken'));
   }
 
   private noteAffiliation(k: Known, who: string, affiliation: string): void {
@@ -327,7 +332,9 @@ export class XmppGroups implements ImGroupManager {
     const room = this.roomJid(groupId);
     for (const m of members) {
       await agent.setRoomAffiliation(room, this.ctx.connection.bareJid(m), affiliation, reason);
-      if (affiliation === 'member') agent.directInvite(room, this.ctx.connection.bareJid(m), reason ? { reason } : {});
+      // With a text, so that the server keeps it for a member who is away (and in the member's archive).
+      if (affiliation === 'member')
+        agent.sendMessage({ to: this.ctx.connection.bareJid(m), type: 'normal', body: reason || this.known.get(groupId)?.group.name || groupId, muc: { type: 'direct-invite', jid: room, ...(reason ? { reason } : {}) } });
     }
     const k = this.known.get(groupId);
     if (k) members.forEach((m) => this.noteAffiliation(k, m, affiliation));
