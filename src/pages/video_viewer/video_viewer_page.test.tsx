@@ -13,7 +13,7 @@ const orientation = screenOrientation as FakeScreenOrientation;
 beforeEach(() => {
   Nav.reset();
   Nav.setRoutes([{ name: '/', page: () => <div>首页</div> }]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
 });
 
 afterEach(() => vi.restoreAllMocks());
