@@ -218,5 +218,25 @@ describe('the XMPP client', () => {
       expect((await later.groups.getJoinedGroupsFromServer(1, 10)).map((g) => g.name)).toEqual(['支部委员会']);
       await Promise.all([o.logout(true), impostor.logout(true), later.logout(true)]);
     }, 30_000);
+    it('a group whose members may invite lets one in by its id; an owner-only one and an unknown id do not', async () => {
+      const owner = await account();
+      const scanner = await account();
+      const o = client();
+      await o.init(options);
+      await o.login(owner.id, owner.pwd);
+      const make = (style: 'privateMemberCanInvite' | 'privateOnlyOwnerInvite') =>
+        o.groups.createGroup({ name: style, inviteMembers: [owner.id], options: { style, maxCount: 50, inviteNeedConfirm: false } });
+      const open = await make('privateMemberCanInvite');
+      const closed = await make('privateOnlyOwnerInvite');
+      const s = client();
+      await s.init(options);
+      await s.login(scanner.id, scanner.pwd);
+      await s.groups.joinPublicGroup(open.groupId);
+      await until(async () => ((await o.groups.fetchMemberListFromServer(open.groupId, 20)).data ?? []).includes(scanner.id));
+      expect(await codeOf(s.groups.inviterUser(closed.groupId, [scanner.id]))).toBe(600);
+      expect(await codeOf(s.groups.joinPublicGroup('gnosuchgroup'))).toBe(600);
+      expect((await s.groups.getJoinedGroupsFromServer(1, 10)).map((g) => g.groupId)).toEqual([open.groupId]);
+      await Promise.all([o.logout(true), s.logout(true)]);
+    }, 30_000);
   });
 });

@@ -35,12 +35,14 @@ export interface WebImClientDeps {
   isOnline?: () => boolean;
   /** Prefix of the device store's database name (one per account). */
   storePrefix?: string;
+  /** The switch the handlers are registered on (one per run). */
+  events?: ImEventSwitch;
 }
 
 /** The messaging client of the browser and the phones' web views: XMPP over a WebSocket. */
 export class WebImClient implements ImClient {
   options?: ImOptions;
-  readonly events = new ImEventSwitch();
+  readonly events: ImEventSwitch;
   readonly connection: XmppConnection;
   readonly chat: XmppChat;
   readonly groups: XmppGroups;
@@ -55,6 +57,7 @@ export class WebImClient implements ImClient {
 
   constructor(deps: WebImClientDeps) {
     this.storePrefix = deps.storePrefix ?? 'im-';
+    this.events = deps.events ?? new ImEventSwitch();
     const log = (line: string) => {
       if (this.debug) LogUtils.write(`im: ${line}`);
     };
@@ -161,10 +164,10 @@ export class WebImClient implements ImClient {
     const userId = this.connection.userId;
     if (userId === undefined) return;
     const store = await this.storeFor(userId);
+    // Messages first (presence lets them in); groups and settings after.
+    await this.chat.onSession(agent, fresh);
     if (fresh) {
-      await this.groups.onSession(agent, store);
-      await this.chat.onSession(agent, true);
-      await this.settings.loadRemote(agent, store).catch(() => undefined);
+      await Promise.all([this.groups.onSession(agent, store), this.settings.loadRemote(agent, store).catch(() => undefined)]);
     }
     this.events.dispatch({ name: 'connection', event: 'connected' });
   }

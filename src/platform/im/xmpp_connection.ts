@@ -1,5 +1,5 @@
 import { createClient, type Agent } from 'stanza';
-import type { ImConnectionEventName } from './protocol';
+import type { ImConnectionEventName } from './events';
 import { definePayload } from './xmpp_codec';
 import { ImError, ImErrorCode } from './types';
 
@@ -234,7 +234,15 @@ export class XmppConnection {
     // The library misses the end of a socket whose stream broke on a write (a close under way): the
     // broken stream is then taken for a live one. Its destruction reports the end instead.
     agent.on('connected', () => {
-      const transport = agent.transport as unknown as { once?(e: string, f: () => void): void; readableEnded?: boolean } | undefined;
+      const transport = agent.transport as unknown as { once?(e: string, f: () => void): void; readableEnded?: boolean; send?: (...a: unknown[]) => Promise<void> } | undefined;
+      // The library leaves some writes' failures (on a socket closing) unhandled; they are reported as a drop.
+      const send = transport?.send?.bind(transport);
+      if (transport && send)
+        transport.send = (...a: unknown[]) => {
+          const p = send(...a);
+          p.catch(() => undefined);
+          return p;
+        };
       transport?.once?.('close', () => {
         if (agent.transport === (transport as unknown) && transport.readableEnded === false) agent.emit('--transport-disconnected');
       });
