@@ -87,9 +87,12 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
-  const { app } = await createStandIn({ staticDir: join(root, 'dist') });
+  // Signing in needs the messaging server too.
+  const { app, messaging } = await createStandIn({ staticDir: join(root, 'dist'), messaging: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
-  const appUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const appUrl = `${origin}/`;
+  await messaging?.start(origin);
   const blank = await serveBenchPage('blank');
   const conversations = await serveBenchPage('conversations');
   const chatPage = await serveBenchPage('chat');

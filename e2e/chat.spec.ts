@@ -113,7 +113,11 @@ test.describe('chatting', () => {
   test('older pages come in at the top while scrolling up, the view staying where it was', async ({ browser, baseURL, errors }) => {
     for (let i = 1; i <= 45; i++) await say(baseURL!, 'yangjin', 'tashi', `第${i}条`);
     const tashi = await phoneOf(browser, baseURL!, 'tashi');
-    const chat = await openChatWith(tashi, people.yangjin.name);
+    // Once the list shows the last one, the device holds them all.
+    const conversation = (await messages(tashi)).getByRole('button', { name: people.yangjin.name });
+    await expect(conversation).toContainText('第45条');
+    await conversation.click();
+    const chat = top(tashi, '/chat');
     const row = (n: number) => chat.locator('.chat-item').filter({ hasText: new RegExp(`^第${n}条$`) });
     await expect(row(45)).toBeInViewport();
     await expect(row(25)).toHaveCount(0);

@@ -1,14 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 import { withAgent, STANDIN_RESOURCE } from '../devserver/xmpp/agent';
 import { messagingUser } from '../devserver/xmpp/seed';
-import { test, expect, openAsReturningUser, swipe, type StandIn } from './fixtures';
-import { LoginPage, mainTabs } from './pages/login_page';
-
-const shots = process.env.E2E_SHOTS_DIR;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
+import { test, expect, swipe, type StandIn } from './fixtures';
+import { mainTabs, seeded } from './pages/login_page';
+import { screenshot } from './pages/screenshot';
+import { signIn } from './pages/session';
 
 /** Texts from one account to another, sent by the sender's own session, in order. */
 async function sendAs(standIn: StandIn, from: number, to: number, texts: string[]): Promise<void> {
@@ -35,15 +31,9 @@ function list(page: Page): Locator {
   return page.locator('[data-route="/"] .conversation-page');
 }
 
-async function signIn(page: Page, phone: string): Promise<void> {
-  await openAsReturningUser(page, '/');
-  await new LoginPage(page).signIn(phone, 'Qlh@2024');
-  await expect(mainTabs(page)).toHaveCount(5);
-}
-
 test.describe('the conversation list', () => {
   test('unread pills and the tab badge from 100 on; swipe-to-delete recounts them', async ({ page, standIn, errors }) => {
-    await signIn(page, '13800000001');
+    await signIn(page, seeded.party);
     await openMessages(page);
     // The seeded chat and group are there, read.
     await expect(list(page).getByRole('button', { name: '王建华' })).toContainText('收到，辛苦了，会上见。');
@@ -61,11 +51,10 @@ test.describe('the conversation list', () => {
     await expect(rowOfLee.getByLabel('2条未读')).toBeVisible();
     await expect(rowOfLee.getByAltText('[强]')).toBeVisible();
     await expect(messagesTab(page).locator('.unread-message')).toHaveText('99+');
-    await page.waitForTimeout(300);
-    await shot(page, 'conversation_list');
+    await screenshot(page, 'conversation_list', { settle: true });
 
     await swipe(page, '.conversation-page .adm-swipe-action:has([aria-label="央金卓玛"])', 0.9, 0.2);
-    await shot(page, 'conversation_swiped');
+    await screenshot(page, 'conversation_swiped');
     await list(page).locator('.adm-swipe-action:has([aria-label="央金卓玛"])').getByRole('button', { name: '删除' }).click();
     await expect(rowOfYangjin).toHaveCount(0);
     await expect(messagesTab(page).locator('.unread-message')).toHaveText('2');
@@ -73,12 +62,12 @@ test.describe('the conversation list', () => {
   });
 
   test('the add menu offers starting a chat and scanning; a tap outside closes it', async ({ page, errors }) => {
-    await signIn(page, '13800000001');
+    await signIn(page, seeded.party);
     await openMessages(page);
     await list(page).getByRole('button', { name: '更多' }).click();
     const menu = page.getByRole('menu');
     await expect(menu.getByRole('menuitem')).toHaveText(['发起聊天', '扫二维码']);
-    await shot(page, 'conversation_menu');
+    await screenshot(page, 'conversation_menu');
     await page.mouse.click(40, 500);
     await expect(menu).toHaveCount(0);
     await list(page).getByRole('button', { name: '更多' }).click();
