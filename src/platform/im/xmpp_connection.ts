@@ -1,5 +1,5 @@
 import { createClient, type Agent } from 'stanza';
-import type { ImConnectionEventName } from './protocol';
+import type { ImConnectionEventName } from './events';
 import { definePayload } from './xmpp_codec';
 import { ImError, ImErrorCode } from './types';
 
