@@ -41,7 +41,7 @@ function open(page = <SingleConversationInfoPage conversation={conversation} />)
 describe('single chat information', () => {
   it('shows the partner and hands them, without "u", to the picker', async () => {
     im.userInfos.set('u10003', { userId: 'u10003', nickName: '央金卓玛', avatarUrl: 'http://h/a.png' });
-    open();
+    void open();
     expect(await top().findByRole('listitem', { name: '央金卓玛' })).toBeInTheDocument();
     fireEvent.click(top().getByRole('button', { name: '添加成员' }));
     const props = Nav.current!.build().props as { members: OrgMemberEntity[]; conversation: ImConversation };
@@ -50,7 +50,7 @@ describe('single chat information', () => {
   });
 
   it('without a record of the partner the grid holds only the add cell, which hands on no one', async () => {
-    open();
+    void open();
     await waitFor(() => expect(im.calls).toContain('fetchUserInfoById'));
     expect(top().queryAllByRole('listitem')).toHaveLength(0);
     fireEvent.click(top().getByRole('button', { name: '添加成员' }));
@@ -58,7 +58,7 @@ describe('single chat information', () => {
   });
 
   it('clears the messages after the question', async () => {
-    open();
+    void open();
     fireEvent.click(top().getByRole('button', { name: '清空聊天记录' }));
     expect(await screen.findByText('您确认要清空所有聊天记录吗？')).toBeInTheDocument();
     fireEvent.click(within(screen.getByRole('dialog')).getByText('确定'));
