@@ -20,3 +20,12 @@ unstableSetRender((node, container) => {
 import { LogUtils } from '../http/log_utils';
 
 LogUtils.quiet = true;
+
+// jsdom has no ResizeObserver; windowed lists only need it to exist (tests give them sizes).
+if (typeof globalThis.ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    observe(): void {}
+    unobserve(): void {}
+    disconnect(): void {}
+  };
+}
