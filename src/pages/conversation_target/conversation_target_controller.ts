@@ -9,7 +9,7 @@ import { EventBusManager, eventBus } from '../../unit/event_bus_mannager';
 import { Loading } from '../../utils/loading';
 import { Registry } from '../../utils/registry';
 import { showToast } from '../../utils/toast';
-import { NotBuiltView } from '../not_built/not_built_page';
+import { ChatPage } from '../chat/chat_page';
 import { ConversationTargetState, type TargetRow } from './conversation_target_state';
 
 export const rootOrgNo = '540000000001';
@@ -33,8 +33,7 @@ export function handedInId(member: OrgMemberEntity): string {
 /** Pushes the chat above the main tab page: every route between them goes. */
 export function openChat(conversation: ImConversation, title: string): void {
   Nav.until('/');
-  void Nav.pushPage('/chat', () => createElement(NotBuiltView, { title }));
-  void conversation;
+  void Nav.pushPage('/chat', () => createElement(ChatPage, { conversation, nickName: title }));
 }
 
 export class ConversationTargetController {
