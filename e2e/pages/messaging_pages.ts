@@ -1,0 +1,44 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+import { openAsReturningUser } from '../fixtures';
+import { LoginPage, mainTabs } from './login_page';
+import { recordToasts, toastsSeen } from './toasts';
+
+/** The route's layer while it is on top. */
+export function top(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"][data-top="true"]`);
+}
+
+/** Signs in on the messages tab, recording toasts. */
+export async function signInToMessages(page: Page, phone = '13800000001'): Promise<void> {
+  await recordToasts(page);
+  await openAsReturningUser(page, '/');
+  await new LoginPage(page).signIn(phone, 'Qlh@2024');
+  await mainTabs(page).filter({ hasText: '消息' }).click();
+}
+
+/** The toasts shown since signing in. */
+export async function toastsAfterSignIn(page: Page): Promise<string[]> {
+  const all = await toastsSeen(page);
+  return all.slice(all.indexOf('登录成功！') + 1);
+}
+
+/** Opens an entry of the conversation list's "+" menu. */
+export async function openAddMenu(page: Page, item: '发起聊天' | '扫二维码'): Promise<void> {
+  await page.locator('[data-route="/"]').getByRole('button', { name: '更多' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: item }).click();
+}
+
+export async function openScan(page: Page, phone?: string): Promise<Locator> {
+  await signInToMessages(page, phone);
+  await openAddMenu(page, '扫二维码');
+  const scan = top(page, '/scan');
+  await expect(scan.getByRole('heading', { name: '二维码/条形码' })).toBeVisible();
+  return scan;
+}
+
+/** Picks a picture through the scan page's album button. */
+export async function pickFromAlbum(page: Page, scan: Locator, png: Buffer): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await scan.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
+}
