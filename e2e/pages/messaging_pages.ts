@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page } from '@playwright/test';
+import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { openAsReturningUser } from '../fixtures';
 import { LoginPage, mainTabs } from './login_page';
 import { recordToasts, toastsSeen } from './toasts';
@@ -41,4 +41,49 @@ export async function pickFromAlbum(page: Page, scan: Locator, png: Buffer): Pro
   const chooser = page.waitForEvent('filechooser');
   await scan.getByRole('button', { name: '相册' }).click();
   await (await chooser).setFiles({ name: 'code.png', mimeType: 'image/png', buffer: png });
+}
+
+/** A phone of its own: a new browser context signed in as the user, on the messages tab. */
+export async function phoneOf(browser: Browser, baseURL: string, phone: string): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai', acceptDownloads: true });
+  const page = await context.newPage();
+  await signInToMessages(page, phone);
+  return page;
+}
+
+/** The conversation list's row of a title. */
+export function conversationRow(page: Page, title: string): Locator {
+  return page.locator(`[data-route="/"] .conversation-item[aria-label="${title}"]`);
+}
+
+/** The picker: walks the tree by organisation names, then chooses members by name. */
+export class PickerPage {
+  constructor(readonly page: Page) {}
+
+  get root(): Locator {
+    return top(this.page, '/conversationTarget');
+  }
+
+  async openOrg(name: string): Promise<void> {
+    await this.root.getByRole('listitem').filter({ hasText: new RegExp(`^${name} （\\d+）$`) }).click();
+    await expect(this.root.getByRole('heading', { name })).toBeVisible();
+  }
+
+  member(name: string): Locator {
+    return this.root.getByRole('listitem').filter({ hasText: new RegExp(`^${name}$`) }).first();
+  }
+
+  async choose(name: string): Promise<void> {
+    await this.member(name).click();
+    await expect(this.member(name)).toHaveAttribute('aria-checked', 'true');
+  }
+
+  async search(text: string): Promise<void> {
+    await this.root.getByPlaceholder('请输入关键词进行搜索').fill(text);
+    await expect(this.member(text)).toBeVisible();
+  }
+
+  async done(): Promise<void> {
+    await this.root.getByRole('button', { name: '完成' }).click();
+  }
 }
