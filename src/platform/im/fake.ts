@@ -285,7 +285,10 @@ class FakeChatManager implements ImChatManager {
       this.fake.events.dispatch({ name: 'messageStatus', localId: message.localId, kind: 'error', code: ImErrorCode.generalError });
       throw e;
     }
-    if ('localPath' in message.body) message.body.fileStatus = 'success';
+    if ('localPath' in message.body) {
+      message.body.fileStatus = 'success';
+      if (!message.body.localPath && message.body.remotePath) message.body.localPath = message.body.remotePath;
+    }
     this.fake.events.dispatch({ name: 'messageStatus', localId: message.localId, kind: 'success' });
   }
 
