@@ -1,16 +1,40 @@
 import { expect, type Browser, type Locator, type Page } from '@playwright/test';
 import { openAsReturningUser } from '../fixtures';
 import { LoginPage, mainTabs } from './login_page';
-import { recordToasts, toastsSeen } from './toasts';
+import { toastsSeen } from './toasts';
 
 /** The route's layer while it is on top. */
 export function top(page: Page, route: string): Locator {
   return page.locator(`[data-route="${route}"][data-top="true"]`);
 }
 
+/**
+ * Records every text a toast shows (window.__toasts), also when a toast still on screen takes a new text, as
+ * the scan page's two toasts in a row do.
+ */
+async function recordToastTexts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (window.top !== window) return;
+    const seen: string[] = [];
+    (window as unknown as { __toasts: string[] }).__toasts = seen;
+    const shown = new WeakMap<Element, string>();
+    const look = () =>
+      document.querySelectorAll('.adm-toast-main').forEach((main) => {
+        const text = (main.textContent ?? '').trim();
+        if (text !== '' && shown.get(main) !== text) {
+          shown.set(main, text);
+          seen.push(text);
+        }
+      });
+    const watch = () => new MutationObserver(look).observe(document.body, { childList: true, subtree: true, characterData: true });
+    if (document.body) watch();
+    else document.addEventListener('DOMContentLoaded', watch);
+  });
+}
+
 /** Signs in on the messages tab, recording toasts. */
 export async function signInToMessages(page: Page, phone = '13800000001'): Promise<void> {
-  await recordToasts(page);
+  await recordToastTexts(page);
   await openAsReturningUser(page, '/');
   await new LoginPage(page).signIn(phone, 'Qlh@2024');
   await mainTabs(page).filter({ hasText: '消息' }).click();

@@ -344,6 +344,8 @@ export class XmppGroups implements ImGroupManager {
     const me = this.me();
     const isOwner = g?.owner === me || g?.adminList?.includes(me);
     if (isOwner) return this.addMembers(groupId, members, reason);
+    // Inviting oneself from outside is joining by the group's code: the room decides.
+    if (!this.joined.has(groupId) && members.length === 1 && members[0] === me) return this.joinPublicGroup(groupId);
     // A member's invitation goes through the room, which admits the invitees if members may invite.
     agent.invite(
       this.roomJid(groupId),
@@ -397,6 +399,10 @@ export class XmppGroups implements ImGroupManager {
 
   async joinPublicGroup(groupId: string): Promise<void> {
     const agent = this.agent();
+    // Entering a room that does not exist would create it, with the joiner as its owner.
+    await agent.getDiscoInfo(this.roomJid(groupId)).catch(() => {
+      throw new ImError(ImErrorCode.groupNotExist, 'no such group');
+    });
     await this.enter(agent, groupId);
     await this.ctx.catchUpRoom(agent, groupId);
   }
