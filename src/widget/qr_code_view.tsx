@@ -27,11 +27,13 @@ export interface QrCodeViewProps {
   /** Shown in the centre when `image` cannot be loaded; should that fail too, the centre stays empty. */
   fallbackImage?: string;
   label?: string;
+  /** Error correction; a picture laid over the centre needs enough of it for the code to stay readable. */
+  level?: 'L' | 'M' | 'Q' | 'H';
 }
 
 /** A QR code drawn as black modules on a transparent background, with an optional picture in its centre. */
-export function QrCodeView({ data, size, padding = 10, image, imageSize = 0, fallbackImage, label = '二维码' }: QrCodeViewProps) {
-  const modules = useMemo(() => qrModules(data), [data]);
+export function QrCodeView({ data, size, padding = 10, image, imageSize = 0, fallbackImage, label = '二维码', level = 'L' }: QrCodeViewProps) {
+  const modules = useMemo(() => qrModules(data, level), [data, level]);
   const path = useMemo(() => {
     if (!modules) return '';
     let d = '';
@@ -80,8 +82,8 @@ function loadPicture(src: string): Promise<HTMLImageElement | undefined> {
  * The code as `QrCodeView` draws it, as PNG bytes: one pixel per logical pixel of `size`, transparent
  * around the modules, the picture in the centre. Undefined when it cannot be drawn.
  */
-export async function renderQrPng({ data, size, padding = 10, image, imageSize = 0 }: QrCodeViewProps): Promise<Blob | undefined> {
-  const modules = qrModules(data);
+export async function renderQrPng({ data, size, padding = 10, image, imageSize = 0, level = 'L' }: QrCodeViewProps): Promise<Blob | undefined> {
+  const modules = qrModules(data, level);
   const side = Math.round(size);
   const canvas = document.createElement('canvas');
   canvas.width = side;

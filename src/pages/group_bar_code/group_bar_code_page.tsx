@@ -63,7 +63,7 @@ export function GroupBarCodePage() {
       shown.current = false;
     };
   }, []);
-  const code: QrCodeViewProps = { data: groupCodeText(String(groupId ?? '')), size: w(280), padding: 10, image: groupIcon, imageSize: w(52), label: '群二维码' };
+  const code: QrCodeViewProps = { data: groupCodeText(String(groupId ?? '')), size: w(280), padding: 10, image: groupIcon, imageSize: w(52), label: '群二维码', level: 'H' };
   const more = (
     <button key="more" type="button" className="app-bar-icon" aria-label="更多" onClick={() => showSaveSheet(() => void saveQrImage(code, () => shown.current))}>
       <MoreOutline fontSize={24} color="#fff" />
