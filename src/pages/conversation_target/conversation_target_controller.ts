@@ -32,7 +32,7 @@ export function handedInId(member: OrgMemberEntity): string {
 
 /** Pushes the chat above the main tab page: every route between them goes. */
 export function openChat(conversation: ImConversation, title: string): void {
-  Nav.until('/');
+  Nav.popUntil('/');
   void Nav.pushPage('/chat', () => createElement(ChatPage, { conversation, nickName: title }));
 }
 

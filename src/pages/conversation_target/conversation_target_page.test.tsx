@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { freshClient, startStandIn, type RunningStandIn } from '../../test/stand_in';
 import { OrgMemberEntity } from '../../entities/org_member_entity';
 import { UserEntity } from '../../entities/user_entity';
 import { imClient, type ImConversation } from '../../platform/im';
@@ -33,7 +33,7 @@ beforeEach(() => {
   toasts.length = 0;
   Nav.reset();
   Nav.setRoutes([{ name: '/', page: () => <div>main</div> }]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
 });
 afterEach(() => vi.useRealTimers());
 

@@ -131,6 +131,6 @@ export class GroupInfoController {
     } catch {
       return;
     }
-    Nav.until('/');
+    Nav.popUntil('/');
   }
 }

@@ -38,7 +38,7 @@ function open() {
     { name: '/', page: () => <div>main</div> },
     { name: '/groupBarCode', page: () => <div>code</div> },
   ]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   result = Nav.pushPage('/groupInfo', () => <GroupConversationInfoPage conversation={conversation} />);
   render(<RouteStackView />);
 }

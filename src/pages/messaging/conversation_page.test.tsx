@@ -70,7 +70,7 @@ function seed(): void {
 }
 
 function showList(): ReactElement {
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   const view = (
     <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 72 }}>
       <RouteStackView />

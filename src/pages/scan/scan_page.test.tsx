@@ -30,7 +30,7 @@ beforeEach(() => {
   scanner.decoded.clear();
   Nav.reset();
   Nav.setRoutes([{ name: '/', page: () => <div>main</div> }]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   void Nav.pushPage('/scan', () => <ScanPage />);
 });
 

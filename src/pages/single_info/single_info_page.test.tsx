@@ -27,7 +27,7 @@ beforeEach(() => {
   toasts.length = 0;
   Nav.reset();
   Nav.setRoutes([{ name: '/', page: () => <div>main</div> }]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
 });
 afterEach(() => Dialog.clear());
 
