@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { freshClient, startStandIn, type RunningStandIn } from '../../test/stand_in';
 import { OrgMemberEntity } from '../../entities/org_member_entity';
@@ -15,6 +15,9 @@ import { ConversationTargetState } from './conversation_target_state';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+
+// The tree comes from the stand-in over HTTP, which is slower while other suites run.
+configure({ asyncUtilTimeout: 5000 });
 
 const im = imClient as FakeImClient;
 let standIn: RunningStandIn;
@@ -148,7 +151,7 @@ describe('"完成"', () => {
     c.toggleMember(OrgMemberEntity.fromJson({ userId: '42', baId: '42', name: '张三', img: 'h:\\a.png' }));
     const heard: string[] = [];
     const sub = eventBus.on((e) => heard.push(e.eventName));
-    await c._startChat();
+    await act(() => c._startChat());
     expect(im.store.get('u42')?.conversation).toEqual({ id: 'u42', type: 'chat' });
     expect(store.userInfoCache.get('u42')).toEqual({ userId: '42', nickName: '张三', avatarUrl: 'h:/a.png' });
     expect(routes()).toEqual(['/', '/chat']);
