@@ -1,4 +1,4 @@
-import type { ImConnectionEventName } from './protocol';
+import type { ImConnectionEventName } from './events';
 import { ImEventSwitch } from './event_switch';
 import {
   ImError,

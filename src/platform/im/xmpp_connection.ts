@@ -1,5 +1,5 @@
 import { createClient, type Agent } from 'stanza';
-import type { ImConnectionEventName } from './protocol';
+import type { ImConnectionEventName } from './events';
 import { definePayload } from './xmpp_codec';
 import { ImError, ImErrorCode } from './types';
 
@@ -62,6 +62,8 @@ function newAgent(opts: XmppConnectionOptions, userId: string, resource: string,
     transports: { websocket: opts.url, bosh: false },
     autoReconnect: false,
     allowResumption: true,
+    // Seconds an IQ waits for its answer.
+    timeout: 8,
     useStreamManagement: true,
     ...('password' in secret
       ? { password: secret.password }
@@ -232,7 +234,15 @@ export class XmppConnection {
     // The library misses the end of a socket whose stream broke on a write (a close under way): the
     // broken stream is then taken for a live one. Its destruction reports the end instead.
     agent.on('connected', () => {
-      const transport = agent.transport as unknown as { once?(e: string, f: () => void): void; readableEnded?: boolean } | undefined;
+      const transport = agent.transport as unknown as { once?(e: string, f: () => void): void; readableEnded?: boolean; send?: (...a: unknown[]) => Promise<void> } | undefined;
+      // The library leaves some writes' failures (on a socket closing) unhandled; they are reported as a drop.
+      const send = transport?.send?.bind(transport);
+      if (transport && send)
+        transport.send = (...a: unknown[]) => {
+          const p = send(...a);
+          p.catch(() => undefined);
+          return p;
+        };
       transport?.once?.('close', () => {
         if (agent.transport === (transport as unknown) && transport.readableEnded === false) agent.emit('--transport-disconnected');
       });
@@ -241,6 +251,16 @@ export class XmppConnection {
       if (agent !== this.agent) return;
       void this.started(agent, false);
     });
+    // Signing in again refused: the password is no longer the one we hold (the first sign-in answers
+    // its own refusal).
+    let condition: string | undefined;
+    agent.on('sasl', (s) => {
+      if ((s as { type?: string }).type === 'failure') condition = (s as { condition?: string }).condition;
+    });
+    agent.on('auth:failed' as never, (() => {
+      if (agent !== this.agent || this.connecting) return;
+      this.end(condition === 'account-disabled' ? 'removedFromServer' : 'passwordChanged');
+    }) as never);
     agent.on('session:started', () => {
       // A sign-in again after a failed resumption (the first start is awaited in `begin`).
       if (agent !== this.agent || this.connecting) return;
@@ -291,14 +311,6 @@ export class XmppConnection {
   }
 
   private reconnect(agent: Agent): void {
-    // Signing in again refused: the password is no longer the one we hold.
-    const onAuthFailed = () => {
-      agent.off('auth:failed' as never, onAuthFailed);
-      if (agent === this.agent) this.end('passwordChanged');
-    };
-    agent.on('auth:failed' as never, onAuthFailed);
-    agent.once('session:started', () => agent.off('auth:failed' as never, onAuthFailed));
-    agent.once('stream:management:resumed', () => agent.off('auth:failed' as never, onAuthFailed));
     agent.connect();
   }
 
