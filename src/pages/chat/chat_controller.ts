@@ -46,6 +46,7 @@ export class ChatController implements ChatInputBarHost {
   private removeHandler?: ImRemover;
   private olderLoad?: Promise<void>;
   private readonly readInFlight = new Set<string>();
+  private recount?: ReturnType<typeof setTimeout>;
   private closed = false;
 
   static get to(): ChatController {
@@ -98,6 +99,7 @@ export class ChatController implements ChatInputBarHost {
     // Only our own registration goes: a chat page opened above may have registered under the same id.
     this.removeHandler?.();
     this.removeHandler = undefined;
+    if (this.recount !== undefined) clearTimeout(this.recount);
     if (this.conversation.type === 'chatRoom') imClient.rooms.leaveChatRoom(this.conversation.id).catch(() => undefined);
     this.media.close();
   }
@@ -109,6 +111,10 @@ export class ChatController implements ChatInputBarHost {
     } catch {
       LogUtils.write('conversation not marked read', { isError: true });
     }
+    await this.countUnread();
+  }
+
+  private async countUnread(): Promise<void> {
     const main = Registry.tryFind(MainController);
     try {
       const count = await imClient.chat.getUnreadMessageCount();
@@ -116,6 +122,15 @@ export class ChatController implements ChatInputBarHost {
     } catch {
       // The tab keeps its count.
     }
+  }
+
+  /** Messages read while the page is open leave the tab's total too: counted once per burst. */
+  private recountSoon(): void {
+    if (this.recount !== undefined) return;
+    this.recount = setTimeout(() => {
+      this.recount = undefined;
+      if (!this.closed) void this.countUnread();
+    }, 50);
   }
 
   /** The page of up to 20 messages before the oldest shown, put in front; never a message twice. */
@@ -133,7 +148,6 @@ export class ChatController implements ChatInputBarHost {
         });
         if (fresh.length === 0) return;
         this.state.messages = [...fresh, ...this.state.messages];
-        this.state.firstItemIndex -= fresh.length;
       });
     } catch {
       LogUtils.write('chat history not loaded', { isError: true });
@@ -156,9 +170,9 @@ export class ChatController implements ChatInputBarHost {
   }
 
   /** The user records of the page's senders and of the partner; a failure leaves names to the ids. */
-  private async fetchSenders(messages: ImMessage[]): Promise<void> {
+  private async fetchSenders(messages: ImMessage[], withPartner = true): Promise<void> {
     const ids = new Set<string>();
-    if (this.conversation.type === 'chat') ids.add(this.conversation.id);
+    if (withPartner && this.conversation.type === 'chat') ids.add(this.conversation.id);
     messages.forEach((m) => {
       if (m.from !== '') ids.add(m.from);
     });
@@ -184,6 +198,10 @@ export class ChatController implements ChatInputBarHost {
     });
     if (fresh.length > 0) this.state.messages = [...this.state.messages, ...fresh];
     this.setStateAndMoveToListViewEnd();
+    // A sender who has not written on the loaded pages gets a name too.
+    const cache = Registry.tryFind(UserStore)?.userInfoCache;
+    const unknown = fresh.filter((m) => m.direction === 'receive' && m.from !== '' && !cache?.has(m.from));
+    if (unknown.length > 0) void this.fetchSenders(unknown, false);
   }
 
   /** A shown received message: acknowledged in a single chat, and marked read. Errors are ignored. */
@@ -195,7 +213,10 @@ export class ChatController implements ChatInputBarHost {
       if (message.chatType === 'chat' && !message.hasReadAck) {
         await imClient.chat.sendMessageReadAck(message).catch(() => undefined);
       }
-      if (!message.hasRead) await imClient.chat.markMessageAsRead(this.conversation, message.msgId).catch(() => undefined);
+      if (!message.hasRead) {
+        await imClient.chat.markMessageAsRead(this.conversation, message.msgId).catch(() => undefined);
+        this.recountSoon();
+      }
     } finally {
       this.readInFlight.delete(id);
     }

@@ -1,6 +1,4 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import type { ReactElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserEntity } from '../../entities/user_entity';
 import { imClient, ImMessageFactory, type ImConversation, type ImMessage } from '../../platform/im';
@@ -69,15 +67,12 @@ function seed(): void {
   im.receive(received('u10009', { type: 'image', localPath: '' }));
 }
 
-function showList(): ReactElement {
+function showList(): void {
+  // A phone-sized box for every element, so the windowed list has room for its rows.
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
   void Nav.replaceAll('/');
-  const view = (
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 800, itemHeight: 72 }}>
-      <RouteStackView />
-    </VirtuosoMockContext.Provider>
-  );
-  render(view);
-  return view;
+  render(<RouteStackView />);
 }
 
 const row = (title: string) => screen.getByRole('button', { name: title });
@@ -95,6 +90,13 @@ describe('the conversation list', () => {
     await waitFor(() => expect(within(row('u10009')).getByText('[图片]')).toBeInTheDocument());
     expect(row('u10009').querySelector('img')?.getAttribute('src')).toBe('/assets/chat/contact_default_avatar.png');
     expect(main.state.unReadCount).toBe(4);
+  });
+
+  it('mounts only the rows on screen of a long list', async () => {
+    for (let i = 0; i < 200; i++) im.conversationFor(`u2${String(i).padStart(4, '0')}`, 'chat');
+    showList();
+    await waitFor(() => expect(screen.getByRole('button', { name: 'u20000' })).toBeInTheDocument());
+    expect(document.querySelectorAll('.conversation-item').length).toBeLessThan(30);
   });
 
   it('reloads on received messages and on the bus event; the expression preview draws its picture', async () => {

@@ -1,13 +1,13 @@
 import { AddCircleOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ImConversation } from '../../platform/im';
 import { Nav } from '../../routers/navigator';
 import { useController } from '../../routers/use_controller';
 import { UserStore } from '../../store/user_store';
 import { NetImage } from '../../utils/common_utils';
-import { sp, w } from '../../utils/screen_util';
+import { screenHeight, screenWidth, sp, w } from '../../utils/screen_util';
 import { ExpressionText } from '../../widget/chat/expression_text';
 import { PopMenu, type PopMenuItem } from '../../widget/chat/pop_menu';
 import { SlidableItem, slidableDeleteAction } from '../../widget/chat/slidable_item';
@@ -86,21 +86,30 @@ export const ConversationItem = observer(function ConversationItem({ controller,
   );
 });
 
-/** The windowed rows scroll within the refresh list's own scroll box. */
+/** The windowed rows (all of one height) scroll within the refresh list's own scroll box. */
 const ConversationRows = observer(function ConversationRows({ controller }: { controller: ConversationController }) {
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const attach = useCallback((el: HTMLElement | null) => setScroller((el?.closest('.page-body') as HTMLElement | null) ?? null), []);
   const conversations = controller.state._conversations;
+  const rowHeight = w(72);
+  const virtualizer = useVirtualizer({
+    count: conversations.length,
+    getScrollElement: () => scroller,
+    estimateSize: () => rowHeight,
+    getItemKey: (i) => conversations[i]?.id ?? i,
+    overscan: 3,
+    initialRect: { width: screenWidth(), height: screenHeight() },
+  });
   return (
-    <div ref={(el) => setScroller((el?.closest('.page-body') as HTMLElement | null) ?? null)}>
-      {scroller && (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={conversations}
-          computeItemKey={(_, c) => c.id}
-          increaseViewportBy={200}
-          itemContent={(_, c) => conversationWidgetForConversation(controller, c)}
-        />
-      )}
+    <div ref={attach} style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      {virtualizer.getVirtualItems().map((item) => {
+        const conversation = conversations[item.index];
+        return (
+          <div key={item.key} className="conversation-row-slot" style={{ transform: `translateY(${item.start}px)`, height: rowHeight }}>
+            {conversationWidgetForConversation(controller, conversation)}
+          </div>
+        );
+      })}
     </div>
   );
 });
