@@ -1,6 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import { test, expect } from './fixtures';
-import { conversationRow, openAddMenu, phoneOf, pickFromAlbum, top, toastsAfterSignIn } from './pages/messaging_pages';
+import { PickerPage, conversationRow, openAddMenu, phoneOf, pickFromAlbum, top, toastsAfterSignIn } from './pages/messaging_pages';
 
 const shots = process.env.E2E_SHOTS_DIR;
 
@@ -34,5 +34,41 @@ test('the group QR page draws and saves the code; another user scanning the save
   await pickFromAlbum(other, scan, png);
   await expect.poll(() => toastsAfterSignIn(other)).toEqual(['group://dzb0101001', '加入群聊失败！']);
   await expect(scan).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test('a user who scans the saved code of a group whose members may invite joins it', async ({ browser, baseURL, errors }) => {
+  const owner = await phoneOf(browser, baseURL!, '13800000001');
+  await openAddMenu(owner, '发起聊天');
+  const picker = new PickerPage(owner);
+  await picker.search('央金卓玛');
+  await picker.choose('央金卓玛');
+  await picker.search('李明轩');
+  await picker.choose('李明轩');
+  await picker.done();
+  const chat = top(owner, '/chat');
+  await expect(chat.locator('.app-bar-title')).toHaveText('扎西次仁、央金卓玛、李明轩');
+  await chat.getByRole('button', { name: '群聊信息' }).click();
+  const info = top(owner, '/groupConversationInfo');
+  await expect(info.getByRole('listitem')).toHaveCount(3);
+  await info.getByRole('button', { name: '二维码' }).click();
+  await top(owner, '/groupBarCode').getByRole('button', { name: '更多' }).click();
+  const download = owner.waitForEvent('download');
+  await owner.getByText('保存二维码').click();
+  const png = await readFile((await (await download).path())!);
+
+  const scanner = await phoneOf(browser, baseURL!, '13800000002');
+  await openAddMenu(scanner, '扫二维码');
+  const scan = top(scanner, '/scan');
+  await pickFromAlbum(scanner, scan, png);
+  await expect.poll(() => toastsAfterSignIn(scanner)).toEqual([expect.stringMatching(/^group:\/\/[A-Za-z0-9]/), '加入群聊成功！']);
+  await expect(scan).toHaveCount(0);
+  await expect(top(scanner, '/')).toBeVisible();
+
+  // The owner sees the newcomer the next time the page opens.
+  await top(owner, '/groupBarCode').getByRole('button', { name: '返回' }).click();
+  await info.getByRole('button', { name: '返回' }).click();
+  await chat.getByRole('button', { name: '群聊信息' }).click();
+  await expect(top(owner, '/groupConversationInfo').getByRole('listitem', { name: '王建华' })).toBeVisible({ timeout: 15_000 });
   expect(errors).toEqual([]);
 });
