@@ -53,7 +53,11 @@ async function confirmDialog(button = '确定') {
 beforeEach(() => {
   seed('u1');
 });
-afterEach(() => Dialog.clear());
+// The UI kit closes its dialogs in a later turn: let that finish before the next test (or the end of the file).
+afterEach(async () => {
+  Dialog.clear();
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+});
 
 describe('the member grid', () => {
   it('fetches every page of members, puts the owner first with "群主", and hands them to the picker without "u"', async () => {

@@ -1,5 +1,5 @@
 import { Dialog } from 'antd-mobile';
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { OrgMemberEntity } from '../../entities/org_member_entity';
 import { imClient, type ImConversation } from '../../platform/im';
@@ -29,7 +29,11 @@ beforeEach(() => {
   Nav.setRoutes([{ name: '/', page: () => <div>main</div> }]);
   void Nav.replaceAll('/');
 });
-afterEach(() => Dialog.clear());
+// The UI kit closes its dialogs in a later turn: let that finish before the next test (or the end of the file).
+afterEach(async () => {
+  Dialog.clear();
+  await act(() => new Promise((r) => setTimeout(r, 20)));
+});
 
 const top = () => within(document.querySelector<HTMLElement>('.route-layer[data-top="true"]')!);
 function open(page = <SingleConversationInfoPage conversation={conversation} />) {
