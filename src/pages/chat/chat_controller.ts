@@ -59,10 +59,10 @@ export class ChatController implements ChatInputBarHost {
     this.nickName = nickName;
     this.media = new ChatMedia(this);
     this.moreItems = [
-      { label: '相册', icon: '/assets/chat/chat_input_more_photo.png', onTap: () => this.media.moreViewPhotoBtnOnTap() },
-      { label: '相机', icon: '/assets/chat/chat_input_more_camera.png', onTap: () => this.media.moreCameraBtnOnTap() },
-      { label: '位置', icon: '/assets/chat/chat_input_more_loc.png', onTap: () => this.media.moreLocalBtnOnTap() },
-      { label: '文件', icon: '/assets/chat/chat_input_more_file.png', onTap: () => this.media.moreFileBtnOnTap() },
+      { label: '相册', icon: '/assets/chat/chat_input_more_photo.png', onTap: () => void this.media.moreViewPhotoBtnOnTap() },
+      { label: '相机', icon: '/assets/chat/chat_input_more_camera.png', onTap: () => void this.media.moreCameraBtnOnTap() },
+      { label: '位置', icon: '/assets/chat/chat_input_more_loc.png', onTap: () => void this.media.moreLocalBtnOnTap() },
+      { label: '文件', icon: '/assets/chat/chat_input_more_file.png', onTap: () => void this.media.moreFileBtnOnTap() },
     ];
     makeObservable<ChatController, 'setMode'>(this, {
       setMode: action,
@@ -79,6 +79,7 @@ export class ChatController implements ChatInputBarHost {
 
   onInit(): void {
     this.state.title = this.nickName;
+    this.media.open();
     imClient.startCallback().catch(() => LogUtils.write('messaging events not started', { isError: true }));
     this.removeHandler = imClient.chat.addEventHandler(chatHandlerId, {
       onMessagesReceived: (messages) => this.receive(messages),
