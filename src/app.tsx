@@ -25,5 +25,5 @@ export function startRoutes(first = '/guide'): void {
   Nav.setRoutes(AppPages.routes);
   Nav.addObserver(AppPages.observer);
   installBrowserBack();
-  void Nav.offAll(first);
+  void Nav.replaceAll(first);
 }

@@ -7,9 +7,9 @@ import { failureOf, freshClient, lastRequest, replyOnce, startStandIn, type Runn
 import { CourseApi } from './course_api';
 import { ExamApi, type PaperAnswer } from './exam_api';
 import { VersionApi } from './version_api';
+import { toasts } from '../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../utils/toast', () => import('../test/toast_recorder'));
 
 let standIn: RunningStandIn;
 beforeAll(async () => {
@@ -18,7 +18,6 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.state.reset();
-  toasts.length = 0;
   freshClient(standIn.state, '13800000001');
 });
 

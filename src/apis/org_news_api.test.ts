@@ -3,9 +3,9 @@ import { ReplyRejected, ReplyShapeError } from '../http/error_entity';
 import { failureOf, freshClient, lastRequest, replyOnce, startStandIn, type RunningStandIn } from './api_test_harness';
 import { NewsApi } from './news_api';
 import { OrgAPi } from './org_api';
+import { toasts } from '../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../utils/toast', () => import('../test/toast_recorder'));
 
 let standIn: RunningStandIn;
 beforeAll(async () => {
@@ -14,7 +14,6 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.state.reset();
-  toasts.length = 0;
   freshClient(standIn.state, '13800000001');
 });
 

@@ -4,9 +4,9 @@ import { ReplyRejected, ReplyShapeError } from '../http/error_entity';
 import { Md5Utils } from '../utils/md5_utils';
 import { failureOf, freshClient, lastRequest, replyOnce, startStandIn, type RunningStandIn } from './api_test_harness';
 import { UserApi } from './user_api';
+import { toasts } from '../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../utils/toast', () => import('../test/toast_recorder'));
 
 let standIn: RunningStandIn;
 beforeAll(async () => {
@@ -15,7 +15,6 @@ beforeAll(async () => {
 afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.state.reset();
-  toasts.length = 0;
 });
 
 const sealed = (password: string) => encryptDigest(Md5Utils.generator(password));

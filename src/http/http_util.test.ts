@@ -9,9 +9,9 @@ import { Loading } from '../utils/loading';
 import { Registry } from '../utils/registry';
 import { ErrorEntity, ReplyRejected } from './error_entity';
 import { HttpUtil, http } from './http_util';
+import { toasts } from '../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../utils/toast', () => import('../test/toast_recorder'));
 
 let state: StandInState;
 let close: () => Promise<void>;
@@ -33,7 +33,6 @@ let store: UserStore;
 beforeEach(() => {
   Registry.reset();
   state.reset();
-  toasts.length = 0;
   const config = new ConfigStore();
   config.packageInfo = { version: '2.3.4' };
   Registry.put(ConfigStore, config, { init: false });

@@ -85,17 +85,13 @@ class Navigator {
     return this.stack.length > 1;
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
-  }
-
   /** Opens a named route; completes with the result of its pop. */
   push<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
     const entry = this.entryFor(name, args);
     return this.pushEntry(entry) as Promise<R | undefined>;
   }
 
-  /** Pushes a page directly with its objects. `name` is for the log and `until`. */
+  /** Pushes a page directly with its objects. `name` is for the log and `popUntil`. */
   pushPage<R = unknown>(name: string, build: () => ReactElement): Promise<R | undefined> {
     return this.pushEntry(this.makeEntry(name, {}, build)) as Promise<R | undefined>;
   }
@@ -122,7 +118,7 @@ class Navigator {
   }
 
   /** Replaces every route by one named route. */
-  offAll(name: string, args: RouteArgs = {}): Promise<unknown> {
+  replaceAll(name: string, args: RouteArgs = {}): Promise<unknown> {
     const entry = this.entryFor(name, args);
     const old = this.stack;
     const promise = this.track(entry);
@@ -136,7 +132,7 @@ class Navigator {
   }
 
   /** Replaces the top route by a named route. */
-  off(name: string, args: RouteArgs = {}): Promise<unknown> {
+  replace(name: string, args: RouteArgs = {}): Promise<unknown> {
     return this.replaceTop(this.entryFor(name, args));
   }
 
@@ -157,14 +153,8 @@ class Navigator {
     return this.push(name, args);
   }
 
-  /** Pushes a page after removing every route above the last one that `keep` accepts. */
-  pushPageAndRemoveUntil(name: string, build: () => ReactElement, keep: (r: RouteEntry) => boolean): Promise<unknown> {
-    this.removeAbove(keep);
-    return this.pushPage(name, build);
-  }
-
   /** Pops until the named route is on top (or only one route is left). */
-  until(name: string): void {
+  popUntil(name: string): void {
     while (this.canPop && this.current?.name !== name) this.pop();
   }
 

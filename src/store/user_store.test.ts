@@ -34,7 +34,7 @@ beforeEach(() => {
     { name: '/login', page: notBuilt('登录') },
     { name: '/', page: notBuilt('') },
   ]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
 });
 
 describe('UserStore start-up', () => {

@@ -97,7 +97,7 @@ export class UserStore {
       this.isLogin = false;
       this.token = '';
     });
-    void Nav.offAll('/login');
+    void Nav.replaceAll('/login');
   }
 
   private restore(): void {

@@ -20,3 +20,10 @@ unstableSetRender((node, container) => {
 import { LogUtils } from '../http/log_utils';
 
 LogUtils.quiet = true;
+
+import { beforeEach } from 'vitest';
+import { toasts } from './toast_recorder';
+
+beforeEach(() => {
+  toasts.length = 0;
+});

@@ -61,8 +61,6 @@ export function downloadFileName(url: string): string | undefined {
 }
 
 export const CommonUtils = {
-  showToast,
-
   /** The network picture with its placeholder (height first, as the callers give it). */
   showNetImage(url: string, placeholder: string, height: number, width: number, fit: ImageFit = 'cover'): ReactNode {
     return <NetImage url={url} placeholder={placeholder} height={height} width={width} fit={fit} />;

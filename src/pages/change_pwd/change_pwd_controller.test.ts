@@ -12,9 +12,9 @@ import { notBuilt } from '../not_built/not_built_page';
 import { rsaEncrypt } from '../login/rsa_encryption';
 import { ChangePwdController, checkPasswordForm } from './change_pwd_controller';
 import { ChangePwdState } from './change_pwd_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const keyText = readFileSync(join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'key', 'public.pem'), 'utf8');
 const path = '/apiV3/updatePassword';
@@ -30,11 +30,10 @@ beforeEach(async () => {
   standIn.state.reset();
   store = freshClient(standIn.state, '13800000001');
   store.saveProfile((await UserApi.getPmUserApi()).data!);
-  toasts.length = 0;
   Loading.dismiss();
   Nav.reset();
   Nav.setRoutes(['/', '/setup', '/changePwd', '/login'].map((name) => ({ name, page: notBuilt('') })));
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   void Nav.push('/setup');
   void Nav.push('/changePwd');
 });

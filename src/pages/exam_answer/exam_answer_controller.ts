@@ -14,8 +14,8 @@ export const submitFailedText = '试卷提交失败！';
 
 /** Back to the exam list; without one below (the web app was reloaded), to the main page. */
 export function leaveToExamList(): void {
-  if (Nav.stack.some((r) => r.name === '/exam')) Nav.until('/exam');
-  else void Nav.offAll('/');
+  if (Nav.stack.some((r) => r.name === '/exam')) Nav.popUntil('/exam');
+  else void Nav.replaceAll('/');
 }
 
 /**

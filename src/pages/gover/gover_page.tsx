@@ -94,6 +94,3 @@ export const GoverPage = observer(function GoverPage() {
     </div>
   );
 });
-
-/** The portal by the name its screen has. */
-export const GovernmentPage = GoverPage;

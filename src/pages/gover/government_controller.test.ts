@@ -8,9 +8,9 @@ import { Nav } from '../../routers/navigator';
 import type { UserStore } from '../../store/user_store';
 import { GovernmentController, parseTopics, plantTreeName } from './government_controller';
 import { GovernmentState } from './government_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const publicDir = join(import.meta.dirname, '..', '..', '..', 'public');
 const shippedTopics = readFileSync(join(publicDir, 'assets', 'gover', 'topics.json'), 'utf8');
@@ -25,7 +25,6 @@ afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.state.reset();
   store = freshClient(standIn.state, '13800000002');
-  toasts.length = 0;
 });
 afterEach(() => Object.assign(AppConfig, saved, { serverBase: AppConfig.serverBase }));
 

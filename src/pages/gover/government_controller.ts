@@ -7,7 +7,7 @@ import { T } from '../../generated/json/base/json_type';
 import { LogUtils } from '../../http/log_utils';
 import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
-import { CommonUtils } from '../../utils/common_utils';
+import { showToast } from '../../utils/toast';
 import { Registry } from '../../utils/registry';
 import { addressWithCredentials } from '../../utils/web_address';
 import { notBuiltText } from '../not_built/not_built_page';
@@ -96,7 +96,7 @@ export class GovernmentController {
   /** A topic tile: its government web page with the login token, the plant-tree page, or the not-built notice. */
   didGridItemClick(item: GoverTopicChildren): void {
     if (item.targetUri === undefined) {
-      CommonUtils.showToast(notBuiltText);
+      showToast(notBuiltText);
       return;
     }
     if (item.name === plantTreeName) {
@@ -105,7 +105,7 @@ export class GovernmentController {
     }
     const url = addressWithCredentials(`${AppConfig.goverWebBase}${item.targetUri}`, [['jwtToken', UserStore.to.token]]);
     if (url === undefined) {
-      CommonUtils.showToast(notBuiltText);
+      showToast(notBuiltText);
       return;
     }
     void Nav.push('/commonWeb', { title: item.name ?? '', url });

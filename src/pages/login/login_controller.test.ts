@@ -13,9 +13,9 @@ import { Md5Utils } from '../../utils/md5_utils';
 import { notBuilt } from '../not_built/not_built_page';
 import { isPhoneNumber, LoginController } from './login_controller';
 import { LoginState } from './login_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const keyText = readFileSync(join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'key', 'public.pem'), 'utf8');
 const im = imClient as FakeImClient;
@@ -34,7 +34,6 @@ afterAll(async () => {
 beforeEach(() => {
   standIn.state.reset();
   store = freshClient(standIn.state);
-  toasts.length = 0;
   im.reset();
   im.accounts.set('u10001', 'im-10001-7f3a');
   im.accounts.set('u10002', 'im-10002-7f3a');
@@ -43,7 +42,7 @@ beforeEach(() => {
     { name: '/login', page: notBuilt('登录') },
     { name: '/', page: notBuilt('') },
   ]);
-  void Nav.offAll('/login');
+  void Nav.replaceAll('/login');
 });
 
 function controller(fields: { account?: string; password?: string; agree?: boolean } = {}, readKey = async () => keyText): LoginController {

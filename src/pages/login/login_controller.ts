@@ -131,7 +131,7 @@ export class LoginController {
       this.keepSignIn(user.token, user);
       await this.recordLoginPoints();
       showToast('登录成功！');
-      void Nav.offAll('/');
+      void Nav.replaceAll('/');
     } catch (e) {
       this.onLoginFailed(e);
     } finally {

@@ -6,7 +6,7 @@ import { Loading } from '../../utils/loading';
 import { MeSituationController, _formatDataList } from './me_situation_controller';
 import { MeSituationState } from './me_situation_state';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const stage = (id: string, name = id) => SituationEntity.fromJson({ id, name, parentId: '-1' });
 const item = (id: string, parentId: string, extra: Record<string, unknown> = {}) => SituationEntity.fromJson({ id, name: id, parentId, ...extra });

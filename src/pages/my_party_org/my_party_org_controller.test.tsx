@@ -8,7 +8,7 @@ import { MyPartyOrgPage } from './my_party_org_page';
 import { MyPartyOrgState } from './my_party_org_state';
 import { pieValues, sectionTitles } from './pie_sections';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 // jsdom draws no canvas: the pies are drawn in the browser tests.
 vi.mock('./pie_chart_view', () => ({
   PieChartView: ({ values, label }: { values: number[]; label: string }) => <span role="img" aria-label={label} data-values={values.join(',')} />,

@@ -7,9 +7,9 @@ import { Loading } from '../../utils/loading';
 import { notBuilt } from '../not_built/not_built_page';
 import { NewsDetailController } from './news_detail_controller';
 import { NewsDetailState } from './news_detail_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const seeded = seedArticles(new Date());
 const manyComments = seeded.find((a) => a.comments.length === 15)!;
@@ -24,14 +24,13 @@ beforeEach(() => {
   standIn.state.reset();
   const store = freshClient(standIn.state, '13800000001');
   store.saveProfile(UserEntity.fromJson({ id: 10001, name: '扎西次仁' }));
-  toasts.length = 0;
   Loading.dismiss();
   Nav.reset();
   Nav.setRoutes([
     { name: '/', page: notBuilt('') },
     { name: '/newDetail', page: notBuilt('') },
   ]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   void Nav.push('/newDetail', { id: notLiked.id });
 });
 

@@ -3,7 +3,7 @@ import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_t
 import { NewsMoreController } from './news_more_controller';
 import { NewsMoreState } from './news_more_state';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const path = '/apiV3/getArticleListByC';
 let standIn: RunningStandIn;

@@ -7,7 +7,7 @@ import { Loading } from '../../utils/loading';
 import { OrgController, childOrgPath } from './org_controller';
 import { OrgState } from './org_state';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 let standIn: RunningStandIn;
 beforeAll(async () => {

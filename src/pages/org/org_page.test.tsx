@@ -6,7 +6,7 @@ import { Nav } from '../../routers/navigator';
 import { RouteStackView } from '../../routers/route_stack_view';
 import { OrgPage } from './org_page';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 let standIn: RunningStandIn;
 beforeAll(async () => {
@@ -19,7 +19,7 @@ beforeEach(() => {
   store.profile = UserEntity.fromJson({ pmOrg: { name: '我的党支部' } });
   Nav.reset();
   Nav.setRoutes([{ name: '/', page: () => <OrgPage /> }]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
 });
 
 const topLayer = () => document.querySelector<HTMLElement>('.route-layer[data-top="true"]')!;

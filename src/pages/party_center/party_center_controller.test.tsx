@@ -12,7 +12,7 @@ import { PartyCenterController, fitMaxZoom, parseCoordinate, startPosition } fro
 import { PartyCenterPage } from './party_center_page';
 import { PartyCenterState } from './party_center_state';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 let standIn: RunningStandIn;
 beforeAll(async () => {

@@ -10,9 +10,9 @@ import { Nav } from '../../routers/navigator';
 import { CommonUtils } from '../../utils/common_utils';
 import { CloudController } from './cloud_controller';
 import { CloudState } from './cloud_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 let standIn: RunningStandIn;
 beforeAll(async () => {
@@ -22,7 +22,6 @@ afterAll(() => standIn.close());
 beforeEach(() => {
   standIn.state.reset();
   freshClient(standIn.state, '13800000001');
-  toasts.length = 0;
   (urlLauncher as FakeUrlLauncher).launched = [];
 });
 

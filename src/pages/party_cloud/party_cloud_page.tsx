@@ -65,6 +65,3 @@ export const PartyCloudPage = observer(function PartyCloudPage() {
     </div>
   );
 });
-
-/** The portal by the name its screen has. */
-export const CloudPage = PartyCloudPage;

@@ -13,9 +13,9 @@ import { notBuilt } from '../not_built/not_built_page';
 import { currentDuesMonth } from './dues_rules';
 import { noAmountText, PartyMDPayController, unionPayPendingText, unsupportedChannelTitle } from './party_md_pay_controller';
 import { PartyMDPayState } from './party_md_pay_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const ali = alipay as FakeAlipayBridge;
 const wx = wechat as FakeWechatBridge;
@@ -29,12 +29,11 @@ afterAll(() => standIn.close());
 beforeEach(async () => {
   Dialog.clear();
   standIn.state.reset();
-  toasts.length = 0;
   ali.reset();
   wx.reset();
   Nav.reset();
   Nav.setRoutes(['/partyPaymentRecord', '/partyMdPay'].map((name) => ({ name, page: notBuilt(name) })));
-  void Nav.offAll('/partyPaymentRecord');
+  void Nav.replaceAll('/partyPaymentRecord');
 });
 
 let opened: Promise<unknown>;

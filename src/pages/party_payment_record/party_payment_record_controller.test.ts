@@ -13,8 +13,7 @@ import { currentDuesMonth } from '../party_md_pay/dues_rules';
 import { formatDuesAmount, PartyPaymentRecordController, startDuesMonth } from './party_payment_record_controller';
 import { PartyPaymentRecordState } from './party_payment_record_state';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 let standIn: RunningStandIn;
 beforeAll(async () => {
@@ -24,10 +23,9 @@ afterAll(() => standIn.close());
 
 beforeEach(() => {
   standIn.state.reset();
-  toasts.length = 0;
   Nav.reset();
   Nav.setRoutes(['/partyMembershipDues', '/partyPaymentRecord', '/partyMdPay'].map((name) => ({ name, page: notBuilt(name) })));
-  void Nav.offAll('/partyPaymentRecord');
+  void Nav.replaceAll('/partyPaymentRecord');
 });
 
 const listRequests = () => standIn.state.requests.filter((r) => r.path === '/apiV3/dues/getDuesOrderList');

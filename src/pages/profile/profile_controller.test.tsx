@@ -13,9 +13,9 @@ import { Registry } from '../../utils/registry';
 import { ProfileController, telAddress } from './profile_controller';
 import { ProfilePage, genderIcon } from './profile_page';
 import { ProfileState } from './profile_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const im = imClient as FakeImClient;
 let store: UserStore;
@@ -24,7 +24,6 @@ beforeEach(() => {
   Registry.reset();
   store = Registry.put(UserStore, new UserStore(), { init: false });
   im.reset();
-  toasts.length = 0;
   (urlLauncher as FakeUrlLauncher).launched = [];
   (clipboard as FakeClipboard).text = '';
 });

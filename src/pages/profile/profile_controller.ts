@@ -5,7 +5,7 @@ import { imClient, type ImUserInfo } from '../../platform/im';
 import { urlLauncher } from '../../platform/url_launcher';
 import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
-import { CommonUtils } from '../../utils/common_utils';
+import { showToast } from '../../utils/toast';
 import { Registry } from '../../utils/registry';
 import { NotBuiltView } from '../not_built/not_built_page';
 import { ProfileState } from './profile_state';
@@ -34,7 +34,7 @@ export class ProfileController {
   async startChat(member: OrgMemberEntity): Promise<void> {
     const baId = member.baId ?? '';
     if (baId === '') {
-      CommonUtils.showToast(chatFailedText);
+      showToast(chatFailedText);
       return;
     }
     const chatId = `u${baId}`;
@@ -48,7 +48,7 @@ export class ProfileController {
     const info: ImUserInfo = { userId: baId, nickName: member.name ?? '', avatarUrl: member.getImg() };
     UserStore.to.userInfoCache.set(chatId, info);
     if (!conversation) {
-      CommonUtils.showToast(chatFailedText);
+      showToast(chatFailedText);
       return;
     }
     const title = member.name ?? conversation.id;

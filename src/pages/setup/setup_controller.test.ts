@@ -8,9 +8,9 @@ import { notBuilt } from '../not_built/not_built_page';
 import { SetupController } from './setup_controller';
 import { versionText } from './setup_page';
 import { SetupState } from './setup_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 let standIn: RunningStandIn;
 let store: UserStore;
@@ -23,13 +23,12 @@ beforeEach(async () => {
   standIn.state.reset();
   store = freshClient(standIn.state, '13800000001');
   store.saveProfile((await UserApi.getPmUserApi()).data!);
-  toasts.length = 0;
   Nav.reset();
   Nav.setRoutes([
     { name: '/', page: notBuilt('') },
     { name: '/setup', page: notBuilt('') },
   ]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   void Nav.push('/setup');
 });
 

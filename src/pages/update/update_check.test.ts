@@ -39,7 +39,7 @@ beforeEach(() => {
   launcher.launched = [];
   Nav.reset();
   Nav.setRoutes([{ name: '/', page: notBuilt('') }]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   // Closed dialogs stay in the document here as invisible nodes: tests count the dialogs they open.
   Dialog.clear();
 });

@@ -7,9 +7,9 @@ import { Nav } from '../../routers/navigator';
 import type { UserStore } from '../../store/user_store';
 import { WorkController } from './work_controller';
 import { WorkState } from './work_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 let standIn: RunningStandIn;
 let store: UserStore;
@@ -21,7 +21,6 @@ beforeEach(() => {
   standIn.state.reset();
   store = freshClient(standIn.state, '13800000002');
   store.profile = UserEntity.fromJson({ phone: '13800000002' });
-  toasts.length = 0;
 });
 
 const workBodies = () => standIn.state.requests.filter((r) => r.path === '/apiV3/getPmJobByUser').map((r) => r.body as Record<string, unknown>);

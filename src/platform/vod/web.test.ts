@@ -4,7 +4,7 @@ import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_t
 import { VodInfoCode, VodState, type VodEvent, type VodResolver } from './types';
 import { WebVodPlayer, WebVodResolver } from './web';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 // jsdom has media elements without playback: the element's own methods are stubbed and its events sent by hand.
 beforeEach(() => {
