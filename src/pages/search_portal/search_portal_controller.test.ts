@@ -8,7 +8,7 @@ import { Loading } from '../../utils/loading';
 import { memberOfSearchUser, SearchPortalController, visibleRows, type SearchPortalNavigation } from './search_portal_controller';
 import { SearchPortalState, type MessageHit } from './search_portal_state';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const fake = imClient as FakeImClient;
 let standIn: RunningStandIn;
