@@ -7,7 +7,7 @@ import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
 import { showToast } from '../../utils/toast';
 import { Registry } from '../../utils/registry';
-import { NotBuiltView } from '../not_built/not_built_page';
+import { ChatPage } from '../chat/chat_page';
 import { ProfileState } from './profile_state';
 
 export const chatFailedText = '会话创建失败！';
@@ -51,9 +51,8 @@ export class ProfileController {
       showToast(chatFailedText);
       return;
     }
-    const title = member.name ?? conversation.id;
-    // The chat page is not built yet.
-    void Nav.pushPage('/chat', () => createElement(NotBuiltView, { title }));
+    const nickName = member.name ?? conversation.id;
+    void Nav.pushPage('/chat', () => createElement(ChatPage, { conversation, nickName }));
   }
 
   async copyPhone(phone: string): Promise<void> {
