@@ -35,6 +35,8 @@ export const AppConfig = {
   /** Messaging service. */
   imAppKey: setting('VITE_IM_APP_KEY', '1100210521012345#qlhy-dev'),
   imServer: setting('VITE_IM_SERVER', `${here.replace(/^http/, 'ws')}/app/im`),
+  /** The XMPP domain of the messaging accounts. */
+  imDomain: setting('VITE_IM_DOMAIN', 'qlh.local'),
   imPushCertName: setting('VITE_IM_PUSH_CERT', 'qinglanhui_apns_dev'),
   /** The messaging client's debug log: on in development builds only. */
   imDebugLog: setting('VITE_IM_DEBUG_LOG', import.meta.env.DEV ? 'true' : 'false') === 'true',
