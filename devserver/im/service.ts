@@ -106,6 +106,10 @@ const chatOps: Record<string, Handler> = {
   conversation: (ctx) => ctx.world.conversation(me(ctx), text(ctx.args.id), conversationType(ctx.args.type), ctx.args.createIfNeed !== false).entry?.conversation ?? null,
   conversationUnread: (ctx) => unreadOf(ctx.world.conversationsOf(me(ctx)).get(text(ctx.args.id))?.messages ?? []),
   latestMessage: (ctx) => ctx.world.conversationsOf(me(ctx)).get(text(ctx.args.id))?.messages.at(-1) ?? null,
+  deleteConversation: (ctx) => {
+    ctx.world.conversationsOf(me(ctx)).delete(text(ctx.args.id));
+    return null;
+  },
   markAllRead: (ctx) => {
     ctx.world.conversationsOf(me(ctx)).get(text(ctx.args.id))?.messages.forEach((m) => (m.hasRead = true));
     return null;

@@ -30,12 +30,15 @@ export interface EjabberdOptions {
   cookie?: string;
   /** Milliseconds to wait for the node to answer. */
   startTimeoutMs?: number;
+  /** Registers with this running epmd (another node's) instead of starting one: nodes of one cluster share it. */
+  epmdPort?: number;
 }
 
 export interface EjabberdNode {
   readonly domain: string;
   readonly nodeName: string;
   readonly cookie: string;
+  readonly epmdPort: number;
   /** ws://127.0.0.1:<port>/ws */
   readonly wsUrl: string;
   /** http://127.0.0.1:<port> — the public listener (WebSocket and uploads). */
@@ -141,7 +144,9 @@ export async function startEjabberd(options: EjabberdOptions = {}): Promise<Ejab
   const domain = options.domain ?? 'qlh.local';
   const cookie = options.cookie ?? randomBytes(12).toString('hex');
   const timeoutMs = options.startTimeoutMs ?? 30_000;
-  const [httpPort, apiPort, epmdPort] = [await freePort(), await freePort(), await freePort()];
+  const [httpPort, apiPort] = [await freePort(), await freePort()];
+  const ownEpmd = options.epmdPort === undefined;
+  const epmdPort = options.epmdPort ?? (await freePort());
   const nodeName = `qlh${randomBytes(4).toString('hex')}@localhost`;
 
   const dir = mkdtempSync(join(tmpdir(), 'qlh-ejabberd-'));
@@ -209,7 +214,7 @@ export async function startEjabberd(options: EjabberdOptions = {}): Promise<Ejab
 
   const start = async (): Promise<void> => {
     if (beam && beam.exitCode === null && beam.signalCode === null) return;
-    if (!epmd || epmd.exitCode !== null || epmd.signalCode !== null) {
+    if (ownEpmd && (!epmd || epmd.exitCode !== null || epmd.signalCode !== null)) {
       epmd = spawnTracked(EPMD, ['-address', '127.0.0.1', '-port', String(epmdPort)]);
     }
     beam = spawnTracked(EJABBERDCTL, [...ctlArgs, 'foreground']);
@@ -275,6 +280,7 @@ export async function startEjabberd(options: EjabberdOptions = {}): Promise<Ejab
     domain,
     nodeName,
     cookie,
+    epmdPort,
     wsUrl: `ws://127.0.0.1:${httpPort}/ws`,
     httpUrl,
     apiUrl: `http://127.0.0.1:${apiPort}/api`,

@@ -82,6 +82,11 @@ describe('opening', () => {
     expect(UserStore.to.userInfoCache.get('u7')?.nickName).toBe('央金');
     expect(UserStore.to.userInfoCache.has('g1')).toBe(false);
 
+    // A member who writes while the page is open gets a name too.
+    im.userInfos.set('u9', { userId: 'u9', nickName: '新成员' });
+    im.receive(incoming(group, 'u9', 3));
+    await vi.waitFor(() => expect(UserStore.to.userInfoCache.get('u9')?.nickName).toBe('新成员'));
+
     const partner = vi.spyOn(im.users, 'fetchUserInfoById');
     partner.mockClear();
     await open({ id: 'u9', type: 'chat' });
@@ -102,7 +107,6 @@ describe('older pages', () => {
     expect(c.state.messages).toHaveLength(40);
     expect(new Set(ids(c)).size).toBe(40);
     expect(c.state.messages[0].msgId).toBe('m5');
-    expect(c.state.firstItemIndex).toBe(1_000_000 - 39);
 
     await c.loadOlder();
     await c.loadOlder();
@@ -149,6 +153,16 @@ describe('read handling of a shown row', () => {
     await c.makeMessageAsRead(m);
     expect(ack).toHaveBeenCalledTimes(acked ? 1 : 0);
     expect(mark).toHaveBeenCalledTimes(read ? 1 : 0);
+  });
+
+  it('a message read while the page is open leaves the tab\'s total', async () => {
+    const c = await open();
+    await vi.waitFor(() => expect(im.calls).toContain('getUnreadMessageCount'));
+    const m = incoming(single, 'u2', 1);
+    im.receive(m);
+    main.state.unReadCount = 1;
+    await c.makeMessageAsRead(m);
+    await vi.waitFor(() => expect(main.state.unReadCount).toBe(0));
   });
 
   it('errors of the acknowledgement are ignored and marking read still runs', async () => {

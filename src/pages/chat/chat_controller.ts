@@ -45,6 +45,7 @@ export class ChatController implements ChatInputBarHost {
   private removeHandler?: ImRemover;
   private olderLoad?: Promise<void>;
   private readonly readInFlight = new Set<string>();
+  private recount?: ReturnType<typeof setTimeout>;
   private closed = false;
 
   static get to(): ChatController {
@@ -57,10 +58,10 @@ export class ChatController implements ChatInputBarHost {
     this.nickName = nickName;
     this.media = new ChatMedia(this);
     this.moreItems = [
-      { label: '相册', icon: '/assets/chat/chat_input_more_photo.png', onTap: () => this.media.moreViewPhotoBtnOnTap() },
-      { label: '相机', icon: '/assets/chat/chat_input_more_camera.png', onTap: () => this.media.moreCameraBtnOnTap() },
-      { label: '位置', icon: '/assets/chat/chat_input_more_loc.png', onTap: () => this.media.moreLocalBtnOnTap() },
-      { label: '文件', icon: '/assets/chat/chat_input_more_file.png', onTap: () => this.media.moreFileBtnOnTap() },
+      { label: '相册', icon: '/assets/chat/chat_input_more_photo.png', onTap: () => void this.media.moreViewPhotoBtnOnTap() },
+      { label: '相机', icon: '/assets/chat/chat_input_more_camera.png', onTap: () => void this.media.moreCameraBtnOnTap() },
+      { label: '位置', icon: '/assets/chat/chat_input_more_loc.png', onTap: () => void this.media.moreLocalBtnOnTap() },
+      { label: '文件', icon: '/assets/chat/chat_input_more_file.png', onTap: () => void this.media.moreFileBtnOnTap() },
     ];
     makeObservable<ChatController, 'setMode'>(this, {
       setMode: action,
@@ -77,6 +78,7 @@ export class ChatController implements ChatInputBarHost {
 
   onInit(): void {
     this.state.title = this.nickName;
+    this.media.open();
     imClient.startCallback().catch(() => LogUtils.write('messaging events not started', { isError: true }));
     this.removeHandler = imClient.chat.addEventHandler(chatHandlerId, {
       onMessagesReceived: (messages) => this.receive(messages),
@@ -97,6 +99,7 @@ export class ChatController implements ChatInputBarHost {
     // Only our own registration goes: a chat page opened above may have registered under the same id.
     this.removeHandler?.();
     this.removeHandler = undefined;
+    if (this.recount !== undefined) clearTimeout(this.recount);
     if (this.conversation.type === 'chatRoom') imClient.rooms.leaveChatRoom(this.conversation.id).catch(() => undefined);
     this.media.close();
   }
@@ -108,6 +111,10 @@ export class ChatController implements ChatInputBarHost {
     } catch {
       LogUtils.write('conversation not marked read', { isError: true });
     }
+    await this.countUnread();
+  }
+
+  private async countUnread(): Promise<void> {
     const main = Registry.tryFind(MainController);
     try {
       const count = await imClient.chat.getUnreadMessageCount();
@@ -115,6 +122,15 @@ export class ChatController implements ChatInputBarHost {
     } catch {
       // The tab keeps its count.
     }
+  }
+
+  /** Messages read while the page is open leave the tab's total too: counted once per burst. */
+  private recountSoon(): void {
+    if (this.recount !== undefined) return;
+    this.recount = setTimeout(() => {
+      this.recount = undefined;
+      if (!this.closed) void this.countUnread();
+    }, 50);
   }
 
   /** The page of up to 20 messages before the oldest shown, put in front; never a message twice. */
@@ -132,7 +148,6 @@ export class ChatController implements ChatInputBarHost {
         });
         if (fresh.length === 0) return;
         this.state.messages = [...fresh, ...this.state.messages];
-        this.state.firstItemIndex -= fresh.length;
       });
     } catch {
       LogUtils.write('chat history not loaded', { isError: true });
@@ -155,9 +170,9 @@ export class ChatController implements ChatInputBarHost {
   }
 
   /** The user records of the page's senders and of the partner; a failure leaves names to the ids. */
-  private async fetchSenders(messages: ImMessage[]): Promise<void> {
+  private async fetchSenders(messages: ImMessage[], withPartner = true): Promise<void> {
     const ids = new Set<string>();
-    if (this.conversation.type === 'chat') ids.add(this.conversation.id);
+    if (withPartner && this.conversation.type === 'chat') ids.add(this.conversation.id);
     messages.forEach((m) => {
       if (m.from !== '') ids.add(m.from);
     });
@@ -183,6 +198,10 @@ export class ChatController implements ChatInputBarHost {
     });
     if (fresh.length > 0) this.state.messages = [...this.state.messages, ...fresh];
     this.setStateAndMoveToListViewEnd();
+    // A sender who has not written on the loaded pages gets a name too.
+    const cache = Registry.tryFind(UserStore)?.userInfoCache;
+    const unknown = fresh.filter((m) => m.direction === 'receive' && m.from !== '' && !cache?.has(m.from));
+    if (unknown.length > 0) void this.fetchSenders(unknown, false);
   }
 
   /** A shown received message: acknowledged in a single chat, and marked read. Errors are ignored. */
@@ -194,7 +213,10 @@ export class ChatController implements ChatInputBarHost {
       if (message.chatType === 'chat' && !message.hasReadAck) {
         await imClient.chat.sendMessageReadAck(message).catch(() => undefined);
       }
-      if (!message.hasRead) await imClient.chat.markMessageAsRead(this.conversation, message.msgId).catch(() => undefined);
+      if (!message.hasRead) {
+        await imClient.chat.markMessageAsRead(this.conversation, message.msgId).catch(() => undefined);
+        this.recountSoon();
+      }
     } finally {
       this.readInFlight.delete(id);
     }

@@ -1,7 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { createElement } from 'react';
-import { VirtuosoMockContext } from 'react-virtuoso';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { imClient, ImMessageFactory, type ImConversation, type ImMessage } from '../../platform/im';
 import type { FakeImClient } from '../../platform/im/fake';
 import { Nav } from '../../routers/navigator';
@@ -15,6 +14,20 @@ vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
 const im = imClient as FakeImClient;
 const group: ImConversation = { id: 'g1', type: 'groupChat' };
 const single: ImConversation = { id: 'u2', type: 'chat' };
+
+// jsdom lays nothing out: the message list gets a phone's height so that its window holds rows.
+const clientHeight = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+beforeAll(() => {
+  Object.defineProperty(Element.prototype, 'clientHeight', {
+    configurable: true,
+    get(this: Element) {
+      return this.getAttribute('data-testid') === 'chat-scroller' ? 700 : 0;
+    },
+  });
+});
+afterAll(() => {
+  Object.defineProperty(Element.prototype, 'clientHeight', clientHeight);
+});
 
 beforeEach(async () => {
   Registry.reset();
@@ -36,11 +49,7 @@ const top = () => document.querySelector<HTMLElement>('.route-layer[data-top="tr
 
 async function openChat(conversation: ImConversation, title = '聊天') {
   let closed: Promise<unknown> = Promise.resolve();
-  render(
-    <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 60 }}>
-      <RouteStackView />
-    </VirtuosoMockContext.Provider>,
-  );
+  render(<RouteStackView />);
   act(() => {
     closed = Nav.pushPage('/chat', () => createElement(ChatPage, { conversation, nickName: title }));
   });

@@ -1,13 +1,13 @@
 import { TeamOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ImConversation, ImMessage } from '../../platform/im';
 import { Nav } from '../../routers/navigator';
 import { useRoute } from '../../routers/route_context';
 import { useController } from '../../routers/use_controller';
 import { timeStrByMs } from '../../utils/time_str_by_ms';
-import { sp, w } from '../../utils/screen_util';
+import { screenHeight, screenWidth, sp, w } from '../../utils/screen_util';
 import { ChatFaceView } from '../../widget/chat/chat_face_view';
 import { ChatInputBar } from '../../widget/chat/chat_input_bar';
 import { ChatItem } from '../../widget/chat/chat_item';
@@ -52,35 +52,73 @@ const ChatRow = observer(function ChatRow({ controller, index, message }: { cont
   );
 });
 
+/** Rows before the top that start the next older page. */
+const olderPageMargin = 3;
+
+/**
+ * The messages, oldest at the top, windowed: only the rows near the view are mounted. An older page
+ * put in front keeps what the user sees in place; new messages at the end are followed.
+ */
 const MessageList = observer(function MessageList({ controller }: { controller: ChatController }) {
+  if (!controller.state.firstLoadDone) return <div className="chat-list" data-testid="chat-scroller" data-loaded={false} />;
+  return <MessageWindow controller={controller} />;
+});
+
+/** The list once the first page is there: it opens at its end. */
+const MessageWindow = observer(function MessageWindow({ controller }: { controller: ChatController }) {
   const state = controller.state;
-  const list = useRef<VirtuosoHandle>(null);
+  const scroller = useRef<HTMLDivElement>(null);
+  const messages = state.messages;
+  const count = messages.length;
+  const estimate = w(64);
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimate,
+    getItemKey: (i) => messages[i]?.localId ?? i,
+    overscan: 2,
+    anchorTo: 'end',
+    followOnAppend: true,
+    initialOffset: () => count * estimate,
+    initialRect: { width: screenWidth(), height: screenHeight() },
+  });
+  const items = virtualizer.getVirtualItems();
+
+  // Opening: the view starts at the end, before the first paint.
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el) el.scrollTop = el.scrollHeight;
+  }, []);
+
   const request = state.scrollToEndRequest;
   useEffect(() => {
     if (request === 0) return;
     const timer = setTimeout(() => {
-      if (controller.isClosed) return;
-      list.current?.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' });
+      const last = controller.state.messages.length - 1;
+      if (controller.isClosed || last < 0) return;
+      virtualizer.scrollToIndex(last, { align: 'end' });
     }, scrollDelayMs);
     return () => clearTimeout(timer);
-  }, [request, controller]);
+  }, [request, controller, virtualizer]);
 
-  if (!state.firstLoadDone) return <div className="chat-list" />;
-  const messages = state.messages.slice();
-  const first = state.firstItemIndex;
+  const firstShown = items[0]?.index;
+  useEffect(() => {
+    if (firstShown !== undefined && firstShown < olderPageMargin) void controller.loadOlder();
+  }, [firstShown, controller, count]);
+
   return (
-    <Virtuoso
-      ref={list}
-      className="chat-list"
-      data={messages}
-      firstItemIndex={first}
-      initialTopMostItemIndex={Math.max(0, messages.length - 1)}
-      computeItemKey={(_, m) => m.localId}
-      increaseViewportBy={{ top: 400, bottom: 200 }}
-      startReached={() => void controller.loadOlder()}
-      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
-      itemContent={(absolute, message) => <ChatRow controller={controller} index={absolute - first} message={message} />}
-    />
+    <div ref={scroller} className="chat-list" data-testid="chat-scroller" data-loaded>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative', width: '100%' }}>
+        {items.map((item) => {
+          const message = messages[item.index];
+          return (
+            <div key={item.key} data-index={item.index} ref={virtualizer.measureElement} className="chat-row-slot" style={{ transform: `translateY(${item.start}px)` }}>
+              <ChatRow controller={controller} index={item.index} message={message} />
+            </div>
+          );
+        })}
+      </div>
+    </div>
   );
 });
 

@@ -2,17 +2,12 @@ import { makeObservable, observable, observableShallow } from 'mobx';
 import type { ImMessage } from '../../platform/im';
 import type { ChatInputBarType } from '../../widget/chat/chat_input_bar_type';
 
-/** The list's index of its first row; lowered by the size of each older page put in front. */
-export const firstRowIndex = 1_000_000;
-
 export class ChatState {
   /** The app bar's title. */
   title = '';
   inputBarType: ChatInputBarType = 'normal';
   /** The messages shown, oldest first. The records are the messaging client's own. */
   messages: ImMessage[] = [];
-  /** The windowed list's index of `messages[0]`. */
-  firstItemIndex = firstRowIndex;
   /** The first page has been loaded (or failed): the list shows from then on. */
   firstLoadDone = false;
   /** Bumped when the list should jump to its end. */
@@ -33,7 +28,6 @@ export class ChatState {
       title: observable,
       inputBarType: observable,
       messages: observableShallow,
-      firstItemIndex: observable,
       firstLoadDone: observable,
       scrollToEndRequest: observable,
       version: observable,

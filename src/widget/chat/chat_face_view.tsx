@@ -41,8 +41,8 @@ export function ChatFaceView({ active, onExpression, onSend, onDelete }: ChatFac
     <div className="chat-face-view">
       <WeChatExpression onTap={onExpression} />
       <div className="chat-face-view__strip">
-        <button type="button" className="chat-face-view__delete" aria-label="删除" onClick={onDelete} style={{ opacity: active ? 1 : 0.4 }}>
-          <img src="/assets/chat/chat_faces_delete.png" alt="" draggable={false} />
+        <button type="button" className="chat-face-view__delete" aria-label="删除" onClick={onDelete}>
+          <img src="/assets/chat/chat_faces_delete.png" alt="" draggable={false} style={{ opacity: active ? 1 : 0.35 }} />
         </button>
         <button
           type="button"

@@ -43,6 +43,9 @@ describe('ExpressionText segmentation', () => {
     expect(images).toHaveLength(1);
     expect(images[0].getAttribute('src')).toBe('/assets/expression/hehe.png');
     expect(container.textContent).toBe('<img src=x onerror=alert(1)>');
+    // A limit of one line: one left-aligned line.
+    const box = container.firstChild as HTMLElement;
+    expect([box.style.whiteSpace, box.style.textAlign]).toEqual(['nowrap', 'left']);
   });
 });
 
