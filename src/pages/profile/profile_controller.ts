@@ -1,13 +1,11 @@
-import { createElement } from 'react';
 import type { OrgMemberEntity } from '../../entities/org_member_entity';
 import { clipboard } from '../../platform/clipboard';
 import { imClient, type ImUserInfo } from '../../platform/im';
 import { urlLauncher } from '../../platform/url_launcher';
-import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
 import { showToast } from '../../utils/toast';
 import { Registry } from '../../utils/registry';
-import { ChatPage } from '../chat/chat_page';
+import { openChatPage } from '../messaging/open_chat';
 import { ProfileState } from './profile_state';
 
 export const chatFailedText = '会话创建失败！';
@@ -51,8 +49,8 @@ export class ProfileController {
       showToast(chatFailedText);
       return;
     }
-    const nickName = member.name ?? conversation.id;
-    void Nav.pushPage('/chat', () => createElement(ChatPage, { conversation, nickName }));
+    const title = member.name ?? conversation.id;
+    void openChatPage(conversation, title);
   }
 
   async copyPhone(phone: string): Promise<void> {

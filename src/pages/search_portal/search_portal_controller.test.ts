@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { freshClient, replyOnce, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { freshClient, replyOnce, withStandIn } from '../../test/stand_in';
 import type { SearchUserEntity } from '../../entities/search_user_entity';
 import { imClient, ImMessageFactory, type ImConversation, type ImGroup, type ImMessage } from '../../platform/im';
 import type { FakeImClient } from '../../platform/im/fake';
@@ -11,11 +11,7 @@ import { SearchPortalState, type MessageHit } from './search_portal_state';
 vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const fake = imClient as FakeImClient;
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = withStandIn();
 
 const me = 'u1';
 function group(groupId: string, name?: string): ImGroup {
@@ -31,7 +27,6 @@ function received(conversationId: string, content: string, chatType: ImMessage['
 let navigation: { openProfile: ReturnType<typeof vi.fn>; openChat: ReturnType<typeof vi.fn> };
 let controller: SearchPortalController;
 beforeEach(() => {
-  standIn.state.reset();
   freshClient(standIn.state, '13800000001');
   fake.reset();
   fake.currentUser = me;

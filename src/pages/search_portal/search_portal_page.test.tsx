@@ -1,6 +1,6 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { imClient, ImMessageFactory } from '../../platform/im';
 import type { FakeImClient } from '../../platform/im/fake';
 import { Nav } from '../../routers/navigator';
@@ -10,13 +10,8 @@ import { SearchPortalPage } from './search_portal_page';
 vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const fake = imClient as FakeImClient;
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = withStandIn();
 beforeEach(() => {
-  standIn.state.reset();
   freshClient(standIn.state, '13800000001');
   fake.reset();
   fake.currentUser = 'u1';
