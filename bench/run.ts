@@ -12,6 +12,7 @@ import { chromiumPath } from '../e2e/chromium';
 import { createStandIn } from '../devserver/server';
 import { benchChat, CHAT_MAX_RATIO, CHAT_MAX_ROWS, CHAT_MAX_TASK_MS, CHAT_MESSAGES } from './chat_bench';
 import { benchConversationList, LIST_MAX_RATIO } from './conversation_bench';
+import { benchImSendReceive, benchImStore, IM_MAX_RATIO, STORE_MAX_MS } from './im_bench';
 import { benchJsonConvert, MAX_RATIO } from './json_convert_bench';
 import { benchVodFirstFrame, VOD_MAX_RATIO } from './vod_bench';
 
@@ -86,9 +87,12 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
-  const { app } = await createStandIn({ staticDir: join(root, 'dist') });
+  // Signing in needs the messaging server too.
+  const { app, messaging } = await createStandIn({ staticDir: join(root, 'dist'), messaging: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
-  const appUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const appUrl = `${origin}/`;
+  await messaging?.start(origin);
   const blank = await serveBenchPage('blank');
   const conversations = await serveBenchPage('conversations');
   const chatPage = await serveBenchPage('chat');
@@ -148,6 +152,13 @@ async function main(): Promise<void> {
   for (const f of await benchJsonConvert()) {
     rows.push({ figure: f.name, app: f.detail, baseline: 'JSON.parse alone', ratio: f.ratio, limit: `<= ${MAX_RATIO}x` });
   }
+  const im = await benchImSendReceive();
+  const ms2 = (t: number) => `${t.toFixed(2)} ms`;
+  rows.push({ figure: 'message send to receive (median)', app: ms2(im.port), baseline: `${ms2(im.bare)} (two bare XMPP clients)`, ratio: im.ratio, limit: `<= ${IM_MAX_RATIO}x` });
+  const store = await benchImStore();
+  const within = (t: number) => `<= ${STORE_MAX_MS} ms: ${t <= STORE_MAX_MS ? 'ok' : 'OVER'}`;
+  rows.push({ figure: 'conversation list rows, 200 conversations / 20,000 messages', app: ms2(store.rows), baseline: '', ratio: undefined, limit: within(store.rows) });
+  rows.push({ figure: 'keyword search in a conversation of that store', app: ms2(store.search), baseline: '', ratio: undefined, limit: within(store.search) });
 
   console.log(`\nOne run, medians of ${runs} page loads each:\n`);
   console.table(rows.map((r) => ({ figure: r.figure, app: r.app, baseline: r.baseline, ratio: r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}x`, limit: r.limit })));

@@ -3,7 +3,6 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail } from './envelope';
-import { registerImService } from './im';
 import { registerRouteExtras } from './routes/extras';
 import { registerGeocoder } from './routes/geocode';
 import { registerWebTestPages } from './web';
@@ -82,7 +81,6 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
     registerScenario(app, state, messaging);
     registerWebTestPages(app);
   }
-  if (!messaging) await registerImService(app, state, { testMode: options.testMode });
   registerRouteExtras(app, state, { testMode: options.testMode });
 
   if (options.staticDir && existsSync(options.staticDir)) {

@@ -135,6 +135,22 @@ test.describe('media messages', () => {
     await expect(sent.locator('.chat-image-bubble img[alt="图片"]')).toBeVisible();
     await expect(sent.locator('.chat-card-bubble').filter({ hasText: /\.mp4/ })).toContainText(/[KM]B/);
 
+    // Camera: a photo from the capture screen.
+    await more(mine, '相机');
+    const camera = tashi.getByRole('dialog', { name: '相机' });
+    await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+    await camera.getByRole('button', { name: '拍照' }).click();
+    await expect(camera).toHaveCount(0);
+    await expect(sent.locator('.chat-image-bubble img[alt="图片"]')).toHaveCount(2);
+    // And a short video, stopped by hand.
+    await more(mine, '相机');
+    await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+    await camera.getByRole('button', { name: '录像' }).click();
+    await tashi.waitForTimeout(1500);
+    await camera.getByRole('button', { name: '停止' }).click();
+    await expect(camera).toHaveCount(0);
+    await expect(sent.locator('.chat-card-bubble').filter({ hasText: /\.mp4/ })).toHaveCount(2);
+
     // File.
     const chooser = tashi.waitForEvent('filechooser');
     await more(mine, '文件');
@@ -170,14 +186,17 @@ test.describe('media messages', () => {
     // The peer sees each kind and opens each.
     const theirs = await openChatWith(yangjin, people.tashi.name);
     const got = theirs.locator('.chat-item-received');
-    await expect(got).toHaveCount(5);
+    await expect(got).toHaveCount(7);
+    // The pictures come with their thumbnails.
+    await expect(got.locator('.chat-image-bubble img[alt="图片"]')).toHaveCount(2);
+    await expect.poll(() => got.locator('.chat-image-bubble img[alt="图片"]').first().evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
     await expect(got.locator('.chat-card-bubble').filter({ hasText: '会议纪要.txt' })).toBeVisible();
     await expect(got.locator('.chat-card-bubble').filter({ hasText: potalaAddress })).toBeVisible();
     await yangjin.waitForTimeout(500);
     await shot(yangjin, 'media_received');
 
     // The picture in the viewer.
-    await got.locator('.chat-image-bubble').click();
+    await got.locator('.chat-image-bubble').first().click();
     const viewer = top(yangjin, '/showLargeImage');
     await expect(yangjin.locator('.adm-image-viewer-content img')).toBeVisible();
     await expect(viewer.getByRole('button', { name: '保存图片' })).toBeVisible();
@@ -190,7 +209,9 @@ test.describe('media messages', () => {
     await expect(voice).toHaveAttribute('data-playing', 'true');
     await voice.click();
     await expect(voice).toHaveAttribute('data-playing', 'false');
+    // Played to its end, the ripple stops by itself.
     await voice.click();
+    await expect(voice).toHaveAttribute('data-playing', 'true');
     await expect(voice).toHaveAttribute('data-playing', 'false', { timeout: 10000 });
 
     // The file is downloaded under its name.
@@ -208,7 +229,7 @@ test.describe('media messages', () => {
     await expect(map).toHaveCount(0);
 
     // The video in the viewer: it plays, pauses, seeks, and slides away.
-    await got.locator('.chat-card-bubble').filter({ hasText: /\.mp4/ }).click();
+    await got.locator('.chat-card-bubble').filter({ hasText: /\.mp4/ }).first().click();
     const player = top(yangjin, '/videoViewer');
     const element = player.locator('video');
     await expect(element).toBeAttached();

@@ -23,7 +23,7 @@ const im = imClient as FakeImClient;
 Registry.put(UserStore, new UserStore(), { init: false });
 Registry.put(ConfigStore, new ConfigStore(), { init: false });
 Nav.setRoutes([{ name: '/', page: () => createElement('div') }]);
-void Nav.offAll('/');
+void Nav.replaceAll('/');
 createRoot(document.getElementById('root')!).render(createElement(RouteStackView));
 
 const words = ['收到', '明天上午九点在党支部会议室开会，请准时参加[微笑]', '好的[强]', '请把学习材料发到群里，谢谢大家的配合。', '[玫瑰][玫瑰]'];
@@ -71,10 +71,17 @@ const bench = {
 
   /** Scrolls the open chat from its end to its first message; the longest task seen and the most rows mounted. */
   async scrollToTop(): Promise<{ longestTask: number; mostRows: number; steps: number }> {
+    // The opening's own work is over before the scrolling is timed.
+    await new Promise((r) => setTimeout(r, 300));
+    const began = performance.now();
     let longestTask = 0;
-    const observer = new PerformanceObserver((list) => list.getEntries().forEach((e) => (longestTask = Math.max(longestTask, e.duration))));
+    const observer = new PerformanceObserver((list) =>
+      list.getEntries().forEach((e) => {
+        if (e.startTime >= began) longestTask = Math.max(longestTask, e.duration);
+      }),
+    );
     observer.observe({ type: 'longtask' });
-    const scroller = topLayer()!.querySelector<HTMLElement>('[data-testid="chat-scroller"][data-loaded="true"]')!;
+    const scroller = topLayer()!.querySelector<HTMLElement>('[data-testid="chat-scroller"]')!;
     let mostRows = 0;
     let steps = 0;
     while (topLayer()?.querySelector('[data-msg-id="m0"]') === null && steps < 2000) {

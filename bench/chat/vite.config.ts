@@ -8,5 +8,6 @@ export default defineConfig({
   publicDir: '../../public',
   plugins: [react()],
   logLevel: 'warn',
-  build: { outDir: '../out/chat', emptyOutDir: true, target: 'es2022' },
+  // One bundle for the bench page; its size is not a figure here.
+  build: { outDir: '../out/chat', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 4000 },
 });

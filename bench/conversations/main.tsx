@@ -23,7 +23,7 @@ const im = imClient as FakeImClient;
 Registry.put(UserStore, new UserStore(), { init: false });
 Registry.put(ConfigStore, new ConfigStore(), { init: false });
 Nav.setRoutes([{ name: '/', page: () => createElement('div') }]);
-void Nav.offAll('/');
+void Nav.replaceAll('/');
 createRoot(document.getElementById('root')!).render(createElement(RouteStackView));
 
 const words = ['收到', '明天上午九点在党支部会议室开会，请准时参加[微笑]', '好的[强]', '请把学习材料发到群里，谢谢大家的配合。', '[玫瑰][玫瑰]'];

@@ -79,7 +79,6 @@ const live = new Set<ChildProcess>();
 let exitHookSet = false;
 function track(child: ChildProcess): void {
   live.add(child);
-  child.once('exit', () => live.delete(child));
   if (!exitHookSet) {
     exitHookSet = true;
     // Never leave a node behind when the owning process goes away.
@@ -89,16 +88,13 @@ function track(child: ChildProcess): void {
   }
 }
 
+/** Signals the child's whole process group, which may outlive the child itself. */
 function killGroup(child: ChildProcess, signal: NodeJS.Signals): void {
-  if (child.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  if (child.pid === undefined) return;
   try {
     process.kill(-child.pid, signal);
   } catch {
-    try {
-      child.kill(signal);
-    } catch {
-      /* already gone */
-    }
+    /* already gone */
   }
 }
 
@@ -111,6 +107,27 @@ function waitExit(child: ChildProcess, ms: number): Promise<boolean> {
       resolve(true);
     });
   });
+}
+
+const groupAlive = (pgid: number): boolean => {
+  try {
+    process.kill(-pgid, 0);
+    return true;
+  } catch {
+    return false;
+  }
+};
+
+/** Waits until every process of the child's group is gone (the wrapper exits before the VM does). */
+async function waitGroupGone(child: ChildProcess, ms: number): Promise<boolean> {
+  const pgid = child.pid;
+  if (pgid === undefined) return true;
+  const deadline = Date.now() + ms;
+  while (groupAlive(pgid)) {
+    if (Date.now() > deadline) return false;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return true;
 }
 
 interface RunAs {
@@ -222,6 +239,7 @@ export async function startEjabberd(options: EjabberdOptions = {}): Promise<Ejab
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       if (child.exitCode !== null || child.signalCode !== null) {
+        live.delete(child);
         throw new Error(`ejabberd exited during start-up (${child.exitCode ?? child.signalCode}):\n${tail}`);
       }
       try {
@@ -243,10 +261,12 @@ export async function startEjabberd(options: EjabberdOptions = {}): Promise<Ejab
     beam = undefined;
     if (!child) return;
     killGroup(child, 'SIGTERM');
-    if (!(await waitExit(child, 8000))) {
+    if (!(await waitExit(child, 8000)) || !(await waitGroupGone(child, 8000))) {
       killGroup(child, 'SIGKILL');
       await waitExit(child, 2000);
+      await waitGroupGone(child, 2000);
     }
+    live.delete(child);
   };
 
   const stop = async (): Promise<void> => {
@@ -254,8 +274,10 @@ export async function startEjabberd(options: EjabberdOptions = {}): Promise<Ejab
     if (epmd) {
       const e = epmd;
       epmd = undefined;
-      killGroup(e, 'SIGTERM');
-      if (!(await waitExit(e, 2000))) killGroup(e, 'SIGKILL');
+      // epmd holds nothing worth a graceful end.
+      killGroup(e, 'SIGKILL');
+      await waitGroupGone(e, 2000);
+      live.delete(e);
     }
     if (!removed) {
       removed = true;

@@ -61,10 +61,14 @@ export async function listRooms(node: Api): Promise<string[]> {
   return [...new Set([...online, ...idle])];
 }
 
-export async function destroyRooms(node: Api): Promise<void> {
+/** Destroys every room and waits until they are gone: the API only asks each room to end. */
+export async function destroyRooms(node: Api, timeoutMs = 10_000): Promise<void> {
   const service = mucService(node.domain);
-  for (const jid of await listRooms(node)) {
-    await node.api('destroy_room', { name: jid.split('@')[0], service });
+  const deadline = Date.now() + timeoutMs;
+  for (let rooms = await listRooms(node); rooms.length > 0; rooms = await listRooms(node)) {
+    if (Date.now() > deadline) throw new Error(`rooms still there: ${rooms.join(', ')}`);
+    for (const jid of rooms) await node.api('destroy_room', { name: jid.split('@')[0], service }).catch(() => undefined);
+    await new Promise((r) => setTimeout(r, 50));
   }
 }
 

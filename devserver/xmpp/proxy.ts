@@ -45,9 +45,12 @@ export class MessagingRelay {
     return entry.fault;
   }
 
+  /** While closed (a reset), app sockets are cut at once: no client writes into a server being wiped. */
+  closed = false;
+
   /** Relays one app socket. */
   serve(client: ClientSocket): void {
-    if (this.takeFault('refuse')) {
+    if (this.closed || this.takeFault('refuse')) {
       client.terminate();
       return;
     }

@@ -64,11 +64,16 @@ export function registerMessaging(app: FastifyInstance, state: StandInState, opt
     reset: () =>
       serial(async () => {
         const n = need();
-        relay.drop();
-        relay.forget();
-        if (!n.running) await n.start();
-        await resetServer(n);
-        await seed();
+        relay.closed = true;
+        try {
+          relay.drop();
+          relay.forget();
+          if (!n.running) await n.start();
+          await resetServer(n);
+          await seed();
+        } finally {
+          relay.closed = false;
+        }
       }),
     stop: async () => {
       relay.drop();
@@ -130,7 +135,6 @@ function accountOf(state: StandInState, who: unknown): Account | undefined {
 /** Login faults by the code the app is to show: what a server or the network does to cause it. */
 const loginFaults: Record<number, LinkFault> = {
   202: { kind: 'saslFailure', condition: 'not-authorized' },
-  206: { kind: 'saslFailure', condition: 'not-authorized' },
   207: { kind: 'saslFailure', condition: 'account-disabled' },
   200: { kind: 'saslFailure', condition: 'temporary-auth-failure' },
   300: { kind: 'refuse' },

@@ -22,7 +22,6 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
   };
 }
 
-
 beforeEach(() => {
   toasts.length = 0;
 });

@@ -4,6 +4,7 @@ import { apiDownload } from '../apis/api_client';
 import { fileSaver } from '../platform/file_saver';
 import { Loading } from './loading';
 import { showToast } from './toast';
+import { loadImage } from './image_probe';
 
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'none' | 'scale-down';
 
@@ -75,12 +76,11 @@ export const CommonUtils = {
       onClose: () => undefined,
     });
     if (errorImage) {
-      const probe = new Image();
-      probe.onerror = () => {
+      void loadImage(image).then((loaded) => {
+        if (loaded) return;
         handler.close();
         ImageViewer.show({ image: errorImage });
-      };
-      probe.src = image;
+      });
     }
   },
 

@@ -7,6 +7,8 @@ import { mediaPicker, type PickedAsset } from '../../platform/media_picker';
 import type { FakeMediaPicker } from '../../platform/media_picker/fake';
 import { permissions } from '../../platform/permissions';
 import type { FakePermissions } from '../../platform/permissions/fake';
+import { imageDecoder } from '../../platform/image_decoder';
+import type { FakeImageDecoder } from '../../platform/image_decoder/fake';
 import { videoThumbnails } from '../../platform/video_thumbnail';
 import type { FakeVideoThumbnails } from '../../platform/video_thumbnail/fake';
 import { voiceRecorder } from '../../platform/voice';
@@ -28,6 +30,7 @@ const recorder = voiceRecorder as FakeVoiceRecorder;
 const picker = mediaPicker as FakeMediaPicker;
 const files = localFiles as FakeLocalFiles;
 const thumbs = videoThumbnails as FakeVideoThumbnails;
+const images = imageDecoder as FakeImageDecoder;
 const single: ImConversation = { id: 'u2', type: 'chat' };
 
 beforeEach(async () => {
@@ -47,6 +50,7 @@ beforeEach(async () => {
   picker.calls.length = 0;
   thumbs.asked.length = 0;
   thumbs.videos.clear();
+  images.images.clear();
 });
 
 const opened: ChatController[] = [];
@@ -163,12 +167,12 @@ describe('the more panel', () => {
   function asset(type: PickedAsset['type'], name: string, bytes = 10): { asset: PickedAsset; path: string } {
     const file = files.put(new Blob([new Uint8Array(bytes)], { type: type === 'image' ? 'image/png' : 'video/mp4' }), name);
     if (type === 'video') thumbs.videos.set(file.path, { duration: 7.8, width: 720, height: 1280 });
+    if (type === 'image' && !name.startsWith('broken')) images.images.set(file.path, { width: 640, height: 480 });
     return { asset: { type, file: async () => file }, path: file.path };
   }
 
   it('nine picked items: pictures and videos sent, the oversized video skipped with its toast, 10 MB exactly refused', async () => {
     const c = await open();
-    c.media.decode = async () => ({ width: 640, height: 480 });
     const items = [
       ...Array.from({ length: 6 }, (_, i) => asset('image', `p${i}.png`)),
       asset('video', 'ok.mp4', maxVideoBytes - 1),
@@ -184,12 +188,13 @@ describe('the more panel', () => {
     expect(video?.body).toMatchObject({ localPath: items[6].path, duration: 7, fileSize: maxVideoBytes - 1, width: 720, height: 1280 });
     expect((video?.body as { thumbnailLocalPath: string }).thumbnailLocalPath).toMatch(/^blob:/);
     expect(thumbs.asked[0].options).toEqual({ timeMs: 0, maxWidth: 128, quality: 25 });
-    expect(sent(c).find((m) => m.body.type === 'image')?.body).toMatchObject({ width: 640, height: 480 });
+    const image = sent(c).find((m) => m.body.type === 'image')?.body;
+    expect(image).toMatchObject({ width: 640, height: 480 });
+    expect((image as { thumbnailLocalPath: string }).thumbnailLocalPath).toMatch(/^blob:/);
   });
 
   it('a picture that does not decode, a cancelled pick or a picker error sends nothing and shows nothing', async () => {
     const c = await open();
-    c.media.decode = async () => undefined;
     picker.assets = [asset('image', 'broken.png').asset];
     await c.media.moreViewPhotoBtnOnTap();
     picker.assets = undefined;

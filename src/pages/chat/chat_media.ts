@@ -7,6 +7,7 @@ import type { LocationResult } from '../../platform/location';
 import { mediaPicker, type PickedAsset } from '../../platform/media_picker';
 import { platformName } from '../../platform/runtime';
 import { videoThumbnails } from '../../platform/video_thumbnail';
+import { imageDecoder } from '../../platform/image_decoder';
 import type { AmplitudeEvent, RecorderResult, Unsubscribe } from '../../platform/voice';
 import { Nav } from '../../routers/navigator';
 import { ConfigStore } from '../../store/config_store';
@@ -25,6 +26,8 @@ export const recordHintText = '手指上滑，取消发送';
 /** Videos of this many bytes or more are not sent. */
 export const maxVideoBytes = 10 * 1024 * 1024;
 export const thumbnailOptions = { timeMs: 0, maxWidth: 128, quality: 25 };
+/** The longer side of a sent picture's thumbnail: the bubble's largest side at three pixels a unit. */
+export const imageThumbnailSide = 480;
 
 /** The volume image for an input level, by the table of levels; anything outside it is the first. */
 export function volumeImageFor(amplitude: number): string {
@@ -39,16 +42,6 @@ export function volumeImageFor(amplitude: number): string {
   return `images/voice_volume_${level}.png`;
 }
 
-/** Decodes a picture; its pixel size, or undefined when it is no picture. */
-export function decodeImage(path: string): Promise<{ width: number; height: number } | undefined> {
-  return new Promise((resolve) => {
-    const image = new Image();
-    image.onload = () => resolve(image.naturalWidth > 0 ? { width: image.naturalWidth, height: image.naturalHeight } : undefined);
-    image.onerror = () => resolve(undefined);
-    image.src = path;
-  });
-}
-
 /**
  * The chat page's media: the more panel's album, camera, location and file, the hold-to-talk
  * recording, and opening a tapped picture, voice, video, location or file.
@@ -59,8 +52,6 @@ export class ChatMedia {
   private recorderSubscribed = false;
   /** A recording was started and not stopped yet. */
   private recordStarted = false;
-  /** Tests replace the picture decoder. */
-  decode: (path: string) => Promise<{ width: number; height: number } | undefined> = decodeImage;
 
   constructor(readonly chat: ChatController) {
     makeObservable<ChatMedia, 'onResult' | 'onAmplitude'>(this, {
@@ -148,11 +139,21 @@ export class ChatMedia {
     }
   }
 
-  /** A picture that decodes is sent with its pixel size; any other file sends nothing. */
+  /**
+   * A picture that decodes is sent with its pixel size; any other file sends nothing. The upload
+   * service makes no thumbnails, so the picture brings its own for the receiver's bubble.
+   */
   async _sendImageMessage(path: string): Promise<void> {
-    const size = await this.decode(path);
+    const size = await imageDecoder.decode(path);
     if (!size || !this.shown) return;
-    const message = ImMessageFactory.createImageMessage(this.chat.conversation.id, { localPath: path, width: size.width, height: size.height });
+    const thumb = await imageDecoder.thumbnail(path, imageThumbnailSide, 70).catch(() => undefined);
+    const thumbnailLocalPath = thumb ? localFiles.put(thumb, `thumb_${Date.now()}.jpg`).path : undefined;
+    const message = ImMessageFactory.createImageMessage(this.chat.conversation.id, {
+      localPath: path,
+      width: size.width,
+      height: size.height,
+      ...(thumbnailLocalPath ? { thumbnailLocalPath } : {}),
+    });
     await this.chat._sendMessage(message);
   }
 
@@ -198,7 +199,8 @@ export class ChatMedia {
   private onResult(result: RecorderResult): void {
     if (this.chat.isClosed) return;
     if (result.msg === 'onStart') {
-      this.state.isRecording = true;
+      // A start reported after the release belongs to a recording already stopped.
+      if (this.recordStarted) this.state.isRecording = true;
       return;
     }
     if (result.msg !== 'onStop') return;

@@ -37,7 +37,7 @@ beforeEach(async () => {
   await im.startCallback();
   Nav.reset();
   Nav.setRoutes([{ name: '/', page: () => <div>首页</div> }]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
 });
 
 function received(conversation: ImConversation, from: string, seconds: number, text: string): ImMessage {

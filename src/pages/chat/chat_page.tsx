@@ -1,6 +1,6 @@
 import { TeamOutline, UserOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ImConversation, ImMessage } from '../../platform/im';
 import { Nav } from '../../routers/navigator';
@@ -68,14 +68,18 @@ const MessageList = observer(function MessageList({ controller }: { controller: 
 const MessageWindow = observer(function MessageWindow({ controller }: { controller: ChatController }) {
   const state = controller.state;
   const scroller = useRef<HTMLDivElement>(null);
-  const messages = state.messages;
+  // A plain copy and its keys, made once per change of the list: the virtualizer asks for keys of every row.
+  const observed = state.messages;
+  const messages = useMemo(() => observed.slice(), [observed]);
+  const keys = useMemo(() => messages.map((m) => m.localId), [messages]);
+  const getItemKey = useCallback((i: number) => keys[i] ?? i, [keys]);
   const count = messages.length;
   const estimate = w(64);
   const virtualizer = useVirtualizer({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimate,
-    getItemKey: (i) => messages[i]?.localId ?? i,
+    getItemKey,
     overscan: 2,
     anchorTo: 'end',
     followOnAppend: true,

@@ -1,15 +1,13 @@
-import { createElement } from 'react';
 import { LogUtils } from '../../http/log_utils';
 import { imClient, type ImConversation, type ImRemover } from '../../platform/im';
-import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
 import { EventBusManager, eventBus, type Subscription } from '../../unit/event_bus_mannager';
 import { Registry } from '../../utils/registry';
 import { timeStrByMs } from '../../utils/time_str_by_ms';
-import { ChatPage } from '../chat/chat_page';
 import { MainController } from '../main/main_controller';
 import { conversationPreview, type ConversationPreview } from './conversation_preview';
 import { ConversationState } from './conversation_state';
+import { openChatPage } from './open_chat';
 
 /** Joined groups asked for at each reload: the first page of this size. */
 const joinedGroupsPageSize = 200;
@@ -132,7 +130,7 @@ export class ConversationController {
       const nick = UserStore.to.userInfoCache.get(conversation.id)?.nickName;
       if (nick !== undefined && nick !== '') title = nick;
     }
-    const result = await Nav.pushPage('/chat', () => createElement(ChatPage, { conversation, nickName: title }));
+    const result = await openChatPage(conversation, title);
     if (result !== undefined && !this.closed) await this.reloadQuietly();
   }
 

@@ -71,7 +71,7 @@ function showList(): void {
   // A phone-sized box for every element, so the windowed list has room for its rows.
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(375);
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(812);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   render(<RouteStackView />);
 }
 

@@ -1,4 +1,4 @@
-import type { ImConnectionEventName } from './protocol';
+import type { ImConnectionEventName } from './events';
 import { ImEventSwitch } from './event_switch';
 import {
   ImError,
@@ -438,6 +438,8 @@ class FakeGroupManager implements ImGroupManager {
     this.fake.begin('joinPublicGroup');
     const g = this.group(groupId);
     const me = this.fake.requireLogin();
+    // Only a group whose members may invite (or an open one) lets one in by its id.
+    if (g.options && g.options.style !== 'privateMemberCanInvite' && g.options.style !== 'publicOpenJoin') throw new ImError(ImErrorCode.groupNotExist, 'not open to join');
     if (!g.memberList?.includes(me)) g.memberList = [...(g.memberList ?? []), me];
   }
 }

@@ -95,6 +95,10 @@ export class MessageStore {
   private readonly orderOf = new Map<string, number>();
   private readonly keyOf = new WeakMap<ImMessage, string>();
   private clock = 0;
+  /** Every message key held, so that a new arrival is known new without a read. */
+  private readonly known = new Set<string>();
+  /** Writes go one after another behind the answers, which come from memory; reads wait for them. */
+  private writing: Promise<void> = Promise.resolve();
   /** The extension a new conversation starts with (the account's settings). */
   extOf?: (id: string) => Record<string, string> | undefined;
 
@@ -112,6 +116,7 @@ export class MessageStore {
   }
 
   private async loadAll(): Promise<void> {
+    (await this.db.messages.toCollection().primaryKeys()).forEach((k) => this.known.add(k));
     const rows = await this.db.conversations.toArray();
     await Promise.all(
       rows.map(async (row) => {
@@ -126,14 +131,27 @@ export class MessageStore {
     );
   }
 
+  private write(job: () => Promise<unknown>): Promise<void> {
+    const run = this.writing.then(job).then(() => undefined);
+    this.writing = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Resolves once every write asked for so far is on disk. */
+  flushed(): Promise<void> {
+    return this.writing;
+  }
+
   close(): void {
-    this.db.close();
+    void this.writing.then(() => this.db.close());
   }
 
   /** Removes the whole store of the account from the device. */
   async destroy(): Promise<void> {
     this.conversations.clear();
     this.identity.clear();
+    this.known.clear();
+    await this.writing;
     await this.db.delete();
   }
 
@@ -170,7 +188,7 @@ export class MessageStore {
     const row: ConversationRow = { id, type, unread: 0, ...(ext ? { ext: { ...ext } } : {}) };
     const c: Conversation = { row, record: { id, type, ...(ext ? { ext: { ...ext } } : {}) }, latestOrder: 0 };
     this.conversations.set(id, c);
-    await this.db.conversations.put(row);
+    void this.write(() => this.db.conversations.put(row));
     return { conversation: c.record, created: true };
   }
 
@@ -201,7 +219,7 @@ export class MessageStore {
     const c = this.conversations.get(id);
     if (!c || c.row.historyComplete) return;
     c.row.historyComplete = true;
-    await this.db.conversations.put(c.row);
+    await this.write(() => this.db.conversations.put(c.row));
   }
 
   async setExt(id: string, ext: Record<string, string>): Promise<void> {
@@ -209,25 +227,32 @@ export class MessageStore {
     if (!c) return;
     c.row.ext = { ...ext };
     c.record.ext = { ...ext };
-    await this.db.conversations.put(c.row);
+    await this.write(() => this.db.conversations.put(c.row));
   }
 
   async deleteConversation(id: string, withMessages: boolean): Promise<void> {
     this.conversations.delete(id);
-    await this.db.conversations.delete(id);
+    await this.write(() => this.db.conversations.delete(id));
     if (withMessages) await this.deleteMessages(id);
   }
 
   async deleteMessages(id: string): Promise<void> {
+    await this.writing;
     const keys = await this.db.messages.where('[conversationId+order]').between([id, Dexie.minKey], [id, Dexie.maxKey]).primaryKeys();
-    keys.forEach((k) => this.identity.delete(k));
-    await this.db.messages.bulkDelete(keys);
+    keys.forEach((k) => {
+      this.identity.delete(k);
+      this.known.delete(k);
+    });
     const c = this.conversations.get(id);
     if (c) {
       c.latest = undefined;
+      c.latestOrder = 0;
       c.row.unread = 0;
-      await this.db.conversations.put(c.row);
     }
+    await this.write(async () => {
+      await this.db.messages.bulkDelete(keys);
+      if (c) await this.db.conversations.put(c.row);
+    });
   }
 
   // ---- messages ----
@@ -236,11 +261,14 @@ export class MessageStore {
   async find(key: string): Promise<ImMessage | undefined> {
     const known = this.identity.get(key);
     if (known) return known;
+    if (!this.known.has(key)) return undefined;
+    await this.writing;
     const row = await this.db.messages.get(key);
     return row ? this.adopt(row) : undefined;
   }
 
   async findByMsgId(msgId: string): Promise<ImMessage | undefined> {
+    await this.writing;
     const row = await this.db.messages.where('msgId').equals(msgId).first();
     return row ? this.adopt(row) : undefined;
   }
@@ -250,7 +278,7 @@ export class MessageStore {
    * new arrival knows (the archive id, the server's time) and is handed back.
    */
   async put(key: string, message: ImMessage, order: number, archived?: { msgId: string; serverTime: number }): Promise<PutResult> {
-    const known = await this.find(key);
+    const known = this.known.has(key) ? await this.find(key) : undefined;
     if (known) {
       if (archived && known.msgId !== archived.msgId) {
         known.msgId = archived.msgId;
@@ -263,6 +291,7 @@ export class MessageStore {
       message.msgId = archived.msgId;
       message.serverTime = archived.serverTime;
     }
+    this.known.add(key);
     this.identity.set(key, message);
     this.orderOf.set(key, order);
     this.keyOf.set(message, key);
@@ -275,10 +304,14 @@ export class MessageStore {
       }
       if (message.direction === 'receive' && !message.hasRead) c.row.unread++;
     }
-    await this.db.transaction('rw', this.db.messages, this.db.conversations, async () => {
-      await this.db.messages.put(this.row(key, message, order));
-      if (c) await this.db.conversations.put(c.row);
-    });
+    const row = this.row(key, message, order);
+    const conversationRow = c ? { ...c.row } : undefined;
+    void this.write(() =>
+      this.db.transaction('rw', this.db.messages, this.db.conversations, async () => {
+        await this.db.messages.put(row);
+        if (conversationRow) await this.db.conversations.put(conversationRow);
+      }),
+    );
     return { message, isNew: true };
   }
 
@@ -286,11 +319,13 @@ export class MessageStore {
   async save(message: ImMessage): Promise<void> {
     const key = this.keyOf.get(message);
     if (key === undefined) return;
-    await this.db.messages.put(this.row(key, message, this.orderOf.get(key) ?? this.nextOrder()));
+    const row = this.row(key, message, this.orderOf.get(key) ?? this.nextOrder());
+    await this.write(() => this.db.messages.put(row));
   }
 
   async markAllRead(id: string): Promise<ImMessage[]> {
     const c = this.conversations.get(id);
+    await this.writing;
     const rows = await this.db.messages
       .where('[conversationId+order]')
       .between([id, Dexie.minKey], [id, Dexie.maxKey])
@@ -298,11 +333,13 @@ export class MessageStore {
       .toArray();
     const changed = rows.map((r) => this.adopt(r));
     changed.forEach((m) => (m.hasRead = true));
-    await this.db.messages.bulkPut(rows.map((r) => ({ ...r, message: { ...this.adopt(r) } })));
-    if (c && c.row.unread !== 0) {
-      c.row.unread = 0;
-      await this.db.conversations.put(c.row);
-    }
+    const updated = rows.map((r) => ({ ...r, message: { ...this.adopt(r) } }));
+    const hadUnread = c !== undefined && c.row.unread !== 0;
+    if (c) c.row.unread = 0;
+    await this.write(async () => {
+      await this.db.messages.bulkPut(updated);
+      if (c && hadUnread) await this.db.conversations.put(c.row);
+    });
     return changed;
   }
 
@@ -314,7 +351,8 @@ export class MessageStore {
     const c = this.conversations.get(id);
     if (c && c.row.unread > 0) {
       c.row.unread--;
-      await this.db.conversations.put(c.row);
+      const row = { ...c.row };
+      await this.write(() => this.db.conversations.put(row));
     }
     return m;
   }
@@ -330,6 +368,7 @@ export class MessageStore {
   /** Oldest first: `count` messages before (or after) the given order. */
   async load(id: string, from: number | undefined, count: number, direction: ImSearchDirection = 'up'): Promise<ImMessage[]> {
     const limit = Math.max(0, Math.min(count, MAX_LOAD));
+    await this.writing;
     if (direction === 'up') {
       const upper = from ?? Dexie.maxKey;
       const rows = await this.db.messages.where('[conversationId+order]').between([id, Dexie.minKey], [id, upper], true, false).reverse().limit(limit).toArray();
@@ -344,16 +383,19 @@ export class MessageStore {
   }
 
   async count(id: string): Promise<number> {
+    await this.writing;
     return this.db.messages.where('[conversationId+order]').between([id, Dexie.minKey], [id, Dexie.maxKey]).count();
   }
 
   /** The oldest archive id held for a conversation (messages from the archive carry it as their id). */
   async oldestOrder(id: string): Promise<number | undefined> {
+    await this.writing;
     const first = await this.db.messages.where('[conversationId+order]').between([id, Dexie.minKey], [id, Dexie.maxKey]).first();
     return first?.order;
   }
 
   async oldest(id: string): Promise<ImMessage | undefined> {
+    await this.writing;
     const first = await this.db.messages.where('[conversationId+order]').between([id, Dexie.minKey], [id, Dexie.maxKey]).first();
     return first ? this.adopt(first) : undefined;
   }
@@ -370,6 +412,7 @@ export class MessageStore {
     const up = (options.direction ?? 'up') === 'up';
     const lo = type === undefined ? [id, up ? Dexie.minKey : (at ?? Dexie.minKey)] : [id, type, up ? Dexie.minKey : (at ?? Dexie.minKey)];
     const hi = type === undefined ? [id, up ? (at ?? Dexie.maxKey) : Dexie.maxKey] : [id, type, up ? (at ?? Dexie.maxKey) : Dexie.maxKey];
+    await this.writing;
     let collection = this.db.messages.where(type === undefined ? '[conversationId+order]' : '[conversationId+type+order]').between(lo, hi, true, true);
     if (up) collection = collection.reverse();
     const rows = await collection
@@ -382,10 +425,11 @@ export class MessageStore {
   // ---- account settings kept with the store ----
 
   async getMeta<T>(k: string): Promise<T | undefined> {
+    await this.writing;
     return (await this.db.meta.get(k))?.v as T | undefined;
   }
 
   async setMeta(k: string, v: unknown): Promise<void> {
-    await this.db.meta.put({ k, v });
+    await this.write(() => this.db.meta.put({ k, v }));
   }
 }

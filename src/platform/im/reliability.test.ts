@@ -65,7 +65,8 @@ describe('delivery through faults', () => {
     expect(drops).toBe(DROPS);
     expect(restarted).toBe(true);
 
-    await until(() => arrived.u1.length >= PER_SIDE && arrived.u2.length >= PER_SIDE, 20000);
+    // The comparison below names any message that did not come.
+    await until(() => arrived.u1.length >= PER_SIDE && arrived.u2.length >= PER_SIDE, 20000).catch(() => undefined);
     await new Promise((r) => setTimeout(r, 300));
     // Each reaches the handlers once (a message held for a session that did not resume may come a little late).
     expect([...arrived.u2].sort()).toEqual(expected('u1').sort());

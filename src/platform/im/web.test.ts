@@ -19,7 +19,7 @@ async function account(): Promise<{ id: string; pwd: string }> {
   return { id, pwd };
 }
 
-function client(deps: WebImClientDeps = {}): WebImClient {
+function client(deps: Partial<WebImClientDeps> = {}): WebImClient {
   return new WebImClient({ url: server.node.wsUrl, domain: server.node.domain, keys: new MemoryKeys(), storePrefix: `w${stores++}-`, reconnectDelayMs: () => 50, isOnline: () => true, ...deps });
 }
 
@@ -135,7 +135,7 @@ describe('the XMPP client', () => {
       await c.login(a.id, a.pwd);
       await changePassword(server.node, a.id, 'new-secret');
       await kickUser(server.node, a.id);
-      await until(() => seen.includes('authenticationFailed'));
+      await until(() => seen.includes('passwordChanged'));
       expect(await c.isLoginBefore()).toBe(false);
     });
   });
@@ -177,5 +177,66 @@ describe('the XMPP client', () => {
       await me.logout(true);
       await peer.logout(true);
     }, 60_000);
+  });
+
+  describe('groups', () => {
+    it('a member added while away finds the group and its messages at the next sign-in; a forged nick is not heard', async () => {
+      const owner = await account();
+      const away = await account();
+      const other = await account();
+      const o = client();
+      await o.init(options);
+      await o.login(owner.id, owner.pwd);
+      const group = await o.groups.createGroup({
+        name: '支部委员会',
+        inviteMembers: [away.id, other.id],
+        options: { style: 'privateOnlyOwnerInvite', maxCount: 50, inviteNeedConfirm: false },
+      });
+      await o.chat.sendMessage(ImMessageFactory.createTextMessage(group.groupId, '明天开会', 'groupChat'));
+
+      // A member speaking under the owner's id is not taken for the owner.
+      const impostor = client();
+      await impostor.init(options);
+      await impostor.login(other.id, other.pwd);
+      await until(async () => (await impostor.groups.getGroupWithId(group.groupId)) !== undefined);
+      const agent = impostor.connection.current!;
+      const room = impostor.groups.roomJid(group.groupId);
+      await agent.leaveRoom(room, other.id);
+      await o.rooms.leaveChatRoom(group.groupId);
+      await agent.joinRoom(room, owner.id).catch(() => undefined);
+      agent.sendMessage({ to: room, type: 'groupchat', body: '我是群主', id: 'forged-1' });
+      await new Promise((r) => setTimeout(r, 300));
+
+      const later = client();
+      await later.init(options);
+      await later.login(away.id, away.pwd);
+      await until(async () => (await later.chat.latestMessage({ id: group.groupId, type: 'groupChat' })) !== undefined, 8000);
+      const conversation = await later.chat.getConversation(group.groupId, 'groupChat');
+      const history = await later.chat.loadMessages(conversation!);
+      expect(texts(history)).toEqual(['明天开会']);
+      expect(history[0].from).toBe(owner.id);
+      expect((await later.groups.getJoinedGroupsFromServer(1, 10)).map((g) => g.name)).toEqual(['支部委员会']);
+      await Promise.all([o.logout(true), impostor.logout(true), later.logout(true)]);
+    }, 30_000);
+    it('a group whose members may invite lets one in by its id; an owner-only one and an unknown id do not', async () => {
+      const owner = await account();
+      const scanner = await account();
+      const o = client();
+      await o.init(options);
+      await o.login(owner.id, owner.pwd);
+      const make = (style: 'privateMemberCanInvite' | 'privateOnlyOwnerInvite') =>
+        o.groups.createGroup({ name: style, inviteMembers: [owner.id], options: { style, maxCount: 50, inviteNeedConfirm: false } });
+      const open = await make('privateMemberCanInvite');
+      const closed = await make('privateOnlyOwnerInvite');
+      const s = client();
+      await s.init(options);
+      await s.login(scanner.id, scanner.pwd);
+      await s.groups.joinPublicGroup(open.groupId);
+      await until(async () => ((await o.groups.fetchMemberListFromServer(open.groupId, 20)).data ?? []).includes(scanner.id));
+      expect(await codeOf(s.groups.inviterUser(closed.groupId, [scanner.id]))).toBe(600);
+      expect(await codeOf(s.groups.joinPublicGroup('gnosuchgroup'))).toBe(600);
+      expect((await s.groups.getJoinedGroupsFromServer(1, 10)).map((g) => g.groupId)).toEqual([open.groupId]);
+      await Promise.all([o.logout(true), s.logout(true)]);
+    }, 30_000);
   });
 });

@@ -1,12 +1,10 @@
 import type { Agent } from 'stanza';
-import { AppConfig } from '../../config/app_config';
 import { LogUtils } from '../../http/log_utils';
-import { secureStore } from '../secure_storage';
 import { ImEventSwitch } from './event_switch';
 import { MessageStore } from './message_store';
 import { AccountSettings, defineSettings, fetchUserInfo } from './xmpp_account';
 import { XmppChat } from './xmpp_chat';
-import { XmppConnection, type ImKeys, type ImKeyStore } from './xmpp_connection';
+import { XmppConnection, type ImKeyStore } from './xmpp_connection';
 import { XmppGroups } from './xmpp_groups';
 import { uploadAttachment } from './xmpp_upload';
 import {
@@ -25,40 +23,26 @@ import {
   type ImUserInfoManager,
 } from './types';
 
-const keysName = 'im_keys';
-
-/** The SCRAM keys in protected storage, beside the stored profile. */
-export const secureKeyStore: ImKeyStore = {
-  async load() {
-    const text = await secureStore.get(keysName);
-    if (!text) return undefined;
-    try {
-      const k = JSON.parse(text) as Partial<ImKeys>;
-      if ([k.userId, k.salt, k.clientKey, k.serverKey].every((v) => typeof v === 'string' && v !== '')) return k as ImKeys;
-    } catch {
-      // Unreadable: start without it.
-    }
-    return undefined;
-  },
-  save: (k) => secureStore.set(keysName, JSON.stringify(k)),
-  clear: () => secureStore.remove(keysName),
-};
-
 export interface WebImClientDeps {
-  url?: string;
-  domain?: string;
-  keys?: ImKeyStore;
+  /** The server's WebSocket address. */
+  url: string;
+  /** The accounts' XMPP domain. */
+  domain: string;
+  /** Protected storage of what signs the account in again. */
+  keys: ImKeyStore;
   reconnectDelayMs?: (attempt: number) => number;
   signInTimeoutMs?: number;
   isOnline?: () => boolean;
   /** Prefix of the device store's database name (one per account). */
   storePrefix?: string;
+  /** The switch the handlers are registered on (one per run). */
+  events?: ImEventSwitch;
 }
 
 /** The messaging client of the browser and the phones' web views: XMPP over a WebSocket. */
 export class WebImClient implements ImClient {
   options?: ImOptions;
-  readonly events = new ImEventSwitch();
+  readonly events: ImEventSwitch;
   readonly connection: XmppConnection;
   readonly chat: XmppChat;
   readonly groups: XmppGroups;
@@ -71,15 +55,16 @@ export class WebImClient implements ImClient {
   private debug = false;
   private readonly storePrefix: string;
 
-  constructor(deps: WebImClientDeps = {}) {
+  constructor(deps: WebImClientDeps) {
     this.storePrefix = deps.storePrefix ?? 'im-';
+    this.events = deps.events ?? new ImEventSwitch();
     const log = (line: string) => {
       if (this.debug) LogUtils.write(`im: ${line}`);
     };
     this.connection = new XmppConnection({
-      url: deps.url ?? AppConfig.imServer,
-      domain: deps.domain ?? AppConfig.imDomain,
-      keys: deps.keys ?? secureKeyStore,
+      url: deps.url,
+      domain: deps.domain,
+      keys: deps.keys,
       log,
       isOnline: deps.isOnline ?? (() => typeof navigator === 'undefined' || navigator.onLine !== false),
       reconnectDelayMs: deps.reconnectDelayMs,
@@ -102,7 +87,8 @@ export class WebImClient implements ImClient {
       log,
       roomJid: (groupId: string) => this.groups.roomJid(groupId),
       groupOfRoom: (jid: string) => this.groups.groupOfRoom(jid),
-      memberOf: (groupId: string, occupant: string) => this.groups.memberOf(groupId, occupant),
+      memberOf: (groupId: string, occupant: string, realJid?: string) => this.groups.memberOf(groupId, occupant, realJid),
+      invited: (agent: Agent, room: string) => this.groups.invited(agent, room),
       uploadFile: (message: ImMessage) =>
         uploadAttachment(agentOrFail(), this.connection.domain, message, (progress) =>
           this.events.dispatch({ name: 'messageStatus', localId: message.localId, kind: 'progress', progress }),
@@ -178,10 +164,10 @@ export class WebImClient implements ImClient {
     const userId = this.connection.userId;
     if (userId === undefined) return;
     const store = await this.storeFor(userId);
+    // Messages first (presence lets them in); groups and settings after.
+    await this.chat.onSession(agent, fresh);
     if (fresh) {
-      await this.groups.onSession(agent, store);
-      await this.chat.onSession(agent, true);
-      await this.settings.loadRemote(agent, store).catch(() => undefined);
+      await Promise.all([this.groups.onSession(agent, store), this.settings.loadRemote(agent, store).catch(() => undefined)]);
     }
     this.events.dispatch({ name: 'connection', event: 'connected' });
   }

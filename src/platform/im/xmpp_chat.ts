@@ -22,9 +22,16 @@ import {
 } from './types';
 
 const LAST_ARCHIVE_ID = 'lastArchiveId';
+/** Set once the device has caught up with the account's archive. */
+const SYNCED = 'synced';
 const SEND_TIMEOUT_MS = 30_000;
 /** A message unconfirmed this long goes again (same id: the receiver keeps one). */
 const RESEND_AFTER_MS = 3_000;
+/** Confirmed messages this recent are sent again when the server has lost the session. */
+const RECENT_MS = 10_000;
+const RECENT_KEPT = 50;
+/** Presence waits this long at most for the archive at the start of a session. */
+const CATCH_UP_WAIT_MS = 3_000;
 
 /** What the chat layer needs from the client. */
 export interface ChatContext {
@@ -36,8 +43,10 @@ export interface ChatContext {
   /** Group chats: the room's JID of a group id, and who may speak in it. */
   roomJid(groupId: string): string;
   groupOfRoom(jid: string): string | undefined;
-  /** The messaging id of a room occupant who is a member, or undefined. */
-  memberOf(groupId: string, occupant: string): string | undefined;
+  /** The messaging id of a room occupant who is a member, or undefined; `realJid` as the room stamped it. */
+  memberOf(groupId: string, occupant: string, realJid?: string): string | undefined;
+  /** An invitation to a room found in the archive. */
+  invited(agent: Agent, roomJid: string): void;
   uploadFile?(message: ImMessage): Promise<void>;
 }
 
@@ -79,6 +88,8 @@ function orderOfArchiveId(id: string | undefined): number | undefined {
 /** Conversations, messages and their store, over XMPP. */
 export class XmppChat implements ImChatManager {
   private readonly outbox = new Map<string, Outgoing>();
+  /** Messages the server confirmed lately. */
+  private recent: { stanza: XmppMessage; at: number }[] = [];
   /** Incoming work runs one at a time, in arrival order. */
   private queue: Promise<void> = Promise.resolve();
 
@@ -94,7 +105,10 @@ export class XmppChat implements ImChatManager {
     });
     agent.on('message:acked', (m) => {
       const entry = m.id ? this.outbox.get(m.id) : undefined;
-      if (entry) entry.resolve();
+      if (!entry) return;
+      this.recent.push({ stanza: entry.stanza, at: Date.now() });
+      if (this.recent.length > RECENT_KEPT) this.recent.splice(0, this.recent.length - RECENT_KEPT);
+      entry.resolve();
     });
     // The stream gave up on it (it could not resume): it goes again with the next session.
     agent.on('message:failed', (m) => {
@@ -107,11 +121,43 @@ export class XmppChat implements ImChatManager {
   async onSession(agent: Agent, fresh: boolean): Promise<void> {
     // A resumed stream resends what it had; what never reached it goes now. A new session sends again
     // everything unconfirmed, under the same ids: receivers keep one of each.
+    if (fresh) {
+      // A server that lost our session (a restart) may have lost what it had just confirmed too:
+      // that goes again first, under the same ids.
+      const since = Date.now() - RECENT_MS;
+      this.recent.filter((r) => r.at >= since).forEach((r) => agent.sendMessage(r.stanza));
+      this.recent = [];
+    }
     this.flushOutbox(agent, fresh);
-    if (!fresh) return;
+    if (!fresh) {
+      if (!this.caughtUp) await this.catchUpOrRetry(agent);
+      return;
+    }
+    this.caughtUp = false;
+    // The archive first, so that what the server then delivers as held for us is known; but presence
+    // (which lets messages in) does not wait on a slow archive for long.
+    const caught = this.catchUpOrRetry(agent);
+    await Promise.race([caught, new Promise((r) => setTimeout(r, CATCH_UP_WAIT_MS))]);
     await agent.sendPresence();
-    await this.enqueueAndWait(() => this.catchUpAccount(agent));
-    this.ctx.events.dispatch({ name: 'conversationsUpdate' });
+  }
+
+  /**
+   * Until the archive has been read through, live messages do not move the place we read it from: a
+   * message held in a session the server lost is then still found.
+   */
+  private caughtUp = false;
+
+  private async catchUpOrRetry(agent: Agent): Promise<void> {
+    try {
+      await this.enqueueAndWait(() => this.catchUpAccount(agent));
+      this.caughtUp = true;
+      this.ctx.events.dispatch({ name: 'conversationsUpdate' });
+    } catch {
+      this.ctx.log('archive not read');
+      setTimeout(() => {
+        if (!this.caughtUp && this.ctx.connection.current === agent && this.ctx.connection.isOnline) void this.catchUpOrRetry(agent);
+      }, 1000);
+    }
   }
 
   private flushOutbox(agent: Agent, all: boolean): void {
@@ -148,6 +194,7 @@ export class XmppChat implements ImChatManager {
 
   /** Everything waiting fails: the session is over. */
   onEnded(): void {
+    this.recent = [];
     [...this.outbox.values()].forEach((o) => o.reject(new ImError(ImErrorCode.userNotLogin, 'not signed in')));
     clearInterval(this.resendTimer);
     this.resendTimer = undefined;
@@ -166,10 +213,12 @@ export class XmppChat implements ImChatManager {
   private async catchUpAccount(agent: Agent): Promise<void> {
     const store = this.ctx.store();
     const before = await store.getMeta<string>(LAST_ARCHIVE_ID);
+    // A first sign-in on this device brings the history as read; later ones bring what came meanwhile.
+    const read = (await store.getMeta<boolean>(SYNCED)) !== true;
     const take = async (items: ArchivedItem[]) => {
       const received: ImMessage[] = [];
       for (const i of items) {
-        const m = await this.keepArchived(i, undefined);
+        const m = await this.keepArchived(i, undefined, read);
         if (m) received.push(m);
       }
       if (received.length > 0) this.ctx.events.dispatch({ name: 'messagesReceived', messages: received });
@@ -182,16 +231,24 @@ export class XmppChat implements ImChatManager {
       // The archive no longer knows our place (it was reset): start again from its newest.
       last = await catchUp(agent, undefined, undefined, take);
     }
-    if (last !== undefined && last !== before && this.ctx.connection.current === agent) await store.setMeta(LAST_ARCHIVE_ID, last);
+    if (this.ctx.connection.current !== agent) return;
+    if (last !== undefined && last !== before) await store.setMeta(LAST_ARCHIVE_ID, last);
+    if (read) await store.setMeta(SYNCED, true);
   }
 
   /** A message from the archive, kept once; a new received one comes back. */
-  private async keepArchived(item: ArchivedItem, room: string | undefined): Promise<ImMessage | undefined> {
+  private async keepArchived(item: ArchivedItem, room: string | undefined, read: boolean): Promise<ImMessage | undefined> {
     const me = this.ctx.connection.userId;
     if (me === undefined) return undefined;
     const m = item.message;
     if (m.marker?.type === 'displayed') {
       await this.onDisplayed(m, me);
+      return undefined;
+    }
+    const invite = m.muc as { type?: string; jid?: string } | undefined;
+    if (invite?.type === 'direct-invite' && invite.jid && room === undefined) {
+      const agent = this.ctx.connection.current;
+      if (agent) this.ctx.invited(agent, invite.jid);
       return undefined;
     }
     const parsed = this.identify(m, me, room);
@@ -212,7 +269,7 @@ export class XmppChat implements ImChatManager {
       localTime: item.at,
       hasReadAck: false,
       hasDeliverAck: direction === 'send',
-      hasRead: direction === 'send',
+      hasRead: direction === 'send' || read,
       body: decoded.body,
       ...(decoded.attributes ? { attributes: decoded.attributes } : {}),
     };
@@ -238,7 +295,8 @@ export class XmppChat implements ImChatManager {
       const groupId = this.ctx.groupOfRoom(roomJid);
       if (groupId === undefined) return undefined;
       const nick = fromJid.slice(roomJid.length + 1);
-      const sender = this.ctx.memberOf(groupId, nick);
+      const stamped = (m.muc as { jid?: string } | undefined)?.jid;
+      const sender = this.ctx.memberOf(groupId, nick, typeof stamped === 'string' ? stamped : undefined);
       if (sender === undefined) return undefined;
       return { conversationId: groupId, chatType: 'groupChat', from: sender, direction: sender === me ? 'send' : 'receive', wireId };
     }
@@ -298,7 +356,7 @@ export class XmppChat implements ImChatManager {
     const store = this.ctx.store();
     const order = orderOfArchiveId(archiveId) ?? store.nextOrder();
     const put = await store.put(messageKey(from, wireId), message, order, archiveId ? { msgId: archiveId, serverTime: now } : undefined);
-    if (chatType === 'chat' && archiveId) await store.setMeta(LAST_ARCHIVE_ID, archiveId);
+    if (chatType === 'chat' && archiveId && this.caughtUp) void store.setMeta(LAST_ARCHIVE_ID, archiveId);
     if (put.isNew && direction === 'receive') {
       this.ctx.events.dispatch({ name: 'messagesReceived', messages: [put.message] });
       this.ctx.events.dispatch({ name: 'conversationsUpdate' });
@@ -373,8 +431,9 @@ export class XmppChat implements ImChatManager {
     message.from = me;
     message.status = 'progress';
     const store = this.ctx.store();
-    await store.put(messageKey(me, message.localId), message, store.nextOrder());
+    const kept = store.put(messageKey(me, message.localId), message, store.nextOrder());
     try {
+      await kept;
       if (this.ctx.uploadFile && 'localPath' in message.body && !message.body.remotePath) await this.ctx.uploadFile(message);
       const to = message.chatType === 'chat' ? this.ctx.connection.bareJid(message.conversationId) : this.ctx.roomJid(message.conversationId);
       const stanza: XmppMessage = {
@@ -523,7 +582,7 @@ export class XmppChat implements ImChatManager {
       before,
       max: Math.max(need, 20),
     });
-    for (const i of page.items) await this.keepArchived(i, room);
+    for (const i of page.items) await this.keepArchived(i, room, true);
     if (page.complete) await store.setHistoryComplete(conversation.id);
   }
 
@@ -552,11 +611,13 @@ export class XmppChat implements ImChatManager {
     const room = this.ctx.roomJid(groupId);
     const metaKey = `room:${groupId}`;
     const before = await store.getMeta<string>(metaKey);
+    // As for the account: a device that has never caught up takes the room's history as read.
+    const read = before === undefined && (await store.getMeta<boolean>(SYNCED)) !== true;
     await this.enqueueAndWait(async () => {
       const take = async (items: ArchivedItem[]) => {
         const received: ImMessage[] = [];
         for (const i of items) {
-          const m = await this.keepArchived(i, room);
+          const m = await this.keepArchived(i, room, read);
           if (m) received.push(m);
         }
         if (received.length > 0) this.ctx.events.dispatch({ name: 'messagesReceived', messages: received });

@@ -1,5 +1,5 @@
 import { createClient, type Agent } from 'stanza';
-import type { ImConnectionEventName } from './protocol';
+import type { ImConnectionEventName } from './events';
 import { definePayload } from './xmpp_codec';
 import { ImError, ImErrorCode } from './types';
 
@@ -62,6 +62,8 @@ function newAgent(opts: XmppConnectionOptions, userId: string, resource: string,
     transports: { websocket: opts.url, bosh: false },
     autoReconnect: false,
     allowResumption: true,
+    // Seconds an IQ waits for its answer.
+    timeout: 8,
     useStreamManagement: true,
     ...('password' in secret
       ? { password: secret.password }
@@ -76,23 +78,41 @@ function newAgent(opts: XmppConnectionOptions, userId: string, resource: string,
   return agent;
 }
 
+/** The code the app shows for a refused sign-in, by the SASL failure's condition. */
+function refusal(condition: string | undefined): ImError {
+  switch (condition) {
+    case 'account-disabled':
+      return new ImError(ImErrorCode.userRemoved, 'account disabled');
+    case 'temporary-auth-failure':
+      return new ImError(ImErrorCode.generalError, 'sign-in failed, try again');
+    default:
+      return new ImError(ImErrorCode.userAuthenticationFailed, 'wrong messaging password');
+  }
+}
+
 /** Connects the agent; settles when the session starts, or fails with the code the app shows. */
 function startSession(agent: Agent, timeoutMs: number): Promise<void> {
   return new Promise((resolve, reject) => {
+    let condition: string | undefined;
     const done = (error?: ImError) => {
       clearTimeout(timer);
       agent.off('session:started', onStarted);
       agent.off('auth:failed' as never, onAuthFailed);
       agent.off('disconnected', onDisconnected);
+      agent.off('sasl', onSasl);
       if (error) {
         agent.disconnect();
         reject(error);
       } else resolve();
     };
+    const onSasl = (s: { type?: string; condition?: string }) => {
+      if (s.type === 'failure') condition = s.condition;
+    };
     const onStarted = () => done();
-    const onAuthFailed = () => done(new ImError(ImErrorCode.userAuthenticationFailed, 'wrong messaging password'));
+    const onAuthFailed = () => done(refusal(condition));
     const onDisconnected = () => done(new ImError(ImErrorCode.serverNotReachable, 'server not reachable'));
     const timer = setTimeout(() => done(new ImError(ImErrorCode.serverNotReachable, 'server not reachable')), timeoutMs);
+    agent.on('sasl', onSasl);
     agent.on('session:started', onStarted);
     agent.on('auth:failed' as never, onAuthFailed);
     agent.on('disconnected', onDisconnected);
@@ -161,7 +181,7 @@ export class XmppConnection {
     this.opts.log('signing in again with the kept keys');
     const k = keys;
     this.starting = this.begin(k.userId, { keys: k }, false).catch((e: unknown) => {
-      if (e instanceof ImError && e.code === ImErrorCode.userAuthenticationFailed) this.end('authenticationFailed');
+      if (e instanceof ImError && e.code !== ImErrorCode.serverNotReachable) this.end(e.code === ImErrorCode.userRemoved ? 'removedFromServer' : 'passwordChanged');
     });
     return true;
   }
@@ -182,7 +202,7 @@ export class XmppConnection {
       await startSession(agent, this.opts.signInTimeoutMs ?? 15000);
     } catch (e) {
       this.connecting = false;
-      if (strict || (e instanceof ImError && e.code === ImErrorCode.userAuthenticationFailed)) {
+      if (strict || (e instanceof ImError && e.code !== ImErrorCode.serverNotReachable)) {
         if (this.agent === agent) {
           this.agent = undefined;
           this.user = undefined;
@@ -214,7 +234,15 @@ export class XmppConnection {
     // The library misses the end of a socket whose stream broke on a write (a close under way): the
     // broken stream is then taken for a live one. Its destruction reports the end instead.
     agent.on('connected', () => {
-      const transport = agent.transport as unknown as { once?(e: string, f: () => void): void; readableEnded?: boolean } | undefined;
+      const transport = agent.transport as unknown as { once?(e: string, f: () => void): void; readableEnded?: boolean; send?: (...a: unknown[]) => Promise<void> } | undefined;
+      // The library leaves some writes' failures (on a socket closing) unhandled; they are reported as a drop.
+      const send = transport?.send?.bind(transport);
+      if (transport && send)
+        transport.send = (...a: unknown[]) => {
+          const p = send(...a);
+          p.catch(() => undefined);
+          return p;
+        };
       transport?.once?.('close', () => {
         if (agent.transport === (transport as unknown) && transport.readableEnded === false) agent.emit('--transport-disconnected');
       });
@@ -223,6 +251,16 @@ export class XmppConnection {
       if (agent !== this.agent) return;
       void this.started(agent, false);
     });
+    // Signing in again refused: the password is no longer the one we hold (the first sign-in answers
+    // its own refusal).
+    let condition: string | undefined;
+    agent.on('sasl', (s) => {
+      if ((s as { type?: string }).type === 'failure') condition = (s as { condition?: string }).condition;
+    });
+    agent.on('auth:failed' as never, (() => {
+      if (agent !== this.agent || this.connecting) return;
+      this.end(condition === 'account-disabled' ? 'removedFromServer' : 'passwordChanged');
+    }) as never);
     agent.on('session:started', () => {
       // A sign-in again after a failed resumption (the first start is awaited in `begin`).
       if (agent !== this.agent || this.connecting) return;
@@ -273,13 +311,6 @@ export class XmppConnection {
   }
 
   private reconnect(agent: Agent): void {
-    const onAuthFailed = () => {
-      agent.off('auth:failed' as never, onAuthFailed);
-      if (agent === this.agent) this.end('authenticationFailed');
-    };
-    agent.on('auth:failed' as never, onAuthFailed);
-    agent.once('session:started', () => agent.off('auth:failed' as never, onAuthFailed));
-    agent.once('stream:management:resumed', () => agent.off('auth:failed' as never, onAuthFailed));
     agent.connect();
   }
 

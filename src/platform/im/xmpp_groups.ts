@@ -28,6 +28,8 @@ interface Known {
   affiliated: Set<string>;
   /** Occupant nick to the real account, as the room reports it. */
   occupants: Map<string, string>;
+  /** Not members-only: knowing the id lets one in. */
+  open?: boolean;
 }
 
 const ROOM_INFO = 'http://jabber.org/protocol/muc#roominfo';
@@ -57,9 +59,9 @@ function newGroupId(): string {
   return `g${Date.now().toString(36)}${random}`;
 }
 
-function styleOf(membersCanInvite: boolean, membersOnly: boolean): ImGroupStyle {
-  if (!membersOnly) return 'publicOpenJoin';
-  return membersCanInvite ? 'privateMemberCanInvite' : 'privateOnlyOwnerInvite';
+function styleOf(membersCanInvite: boolean, membersOnly: boolean, listed: boolean): ImGroupStyle {
+  if (listed) return membersOnly ? 'publicJoinNeedApproval' : 'publicOpenJoin';
+  return membersCanInvite || !membersOnly ? 'privateMemberCanInvite' : 'privateOnlyOwnerInvite';
 }
 
 export class XmppGroups implements ImGroupManager {
@@ -87,12 +89,14 @@ export class XmppGroups implements ImGroupManager {
   }
 
   /** The messaging id behind a room nick, if it is an affiliated account speaking under its own id. */
-  memberOf(groupId: string, nick: string): string | undefined {
+  memberOf(groupId: string, nick: string, realJid?: string): string | undefined {
     const k = this.known.get(groupId);
     if (!k) return undefined;
-    const real = k.occupants.get(nick);
+    const real = realJid !== undefined ? localPart(bare(realJid)) : k.occupants.get(nick);
     if (real !== undefined && real !== nick) return undefined;
-    return k.affiliated.has(nick) ? nick : undefined;
+    if (k.affiliated.has(nick)) return nick;
+    // A group anyone with its id may join: whoever the room shows under their own id is in it.
+    return real === nick && k.open ? nick : undefined;
   }
 
   attach(agent: Agent): void {
@@ -107,6 +111,14 @@ export class XmppGroups implements ImGroupManager {
       if (item?.jid) k.occupants.set(nick, localPart(bare(item.jid)));
       const who = item?.jid ? localPart(bare(item.jid)) : undefined;
       if (who && item?.affiliation) this.noteAffiliation(k, who, item.affiliation);
+      // The owner makes those who came in by the group's code members, so that the lists show them.
+      const me = this.ctx.connection.userId;
+      if (k.open && who && who === nick && item?.affiliation === 'none' && p.type !== 'unavailable' && (k.group.owner === me || (me !== undefined && k.group.adminList?.includes(me)))) {
+        void agent.setRoomAffiliation(room, this.ctx.connection.bareJid(who), 'member').then(
+          () => this.noteAffiliation(k, who, 'member'),
+          () => this.ctx.log('member not added'),
+        );
+      }
     };
     agent.on('muc:available', onPresence);
     agent.on('muc:unavailable', onPresence);
@@ -116,14 +128,19 @@ export class XmppGroups implements ImGroupManager {
       if (k) k.group.announcement = t.topic ?? '';
     });
     agent.on('muc:invite', (inv) => {
-      if (agent !== this.ctx.connection.current || !inv.room) return;
-      const room = bare(inv.room);
-      if (!room.endsWith(`@${this.service}`)) return;
-      // A members-only room lets us in only if we are a member: a forged invitation goes nowhere.
-      void this.enter(agent, localPart(room))
-        .then(() => this.ctx.catchUpRoom(agent, localPart(room)))
-        .catch(() => this.ctx.log('invitation not taken'));
+      if (agent === this.ctx.connection.current && inv.room) this.invited(agent, inv.room);
     });
+  }
+
+  /** An invitation (live, held for us, or from the archive): enter the room if we are a member of it. */
+  invited(agent: Agent, roomJid: string): void {
+    const room = bare(roomJid);
+    const id = localPart(room);
+    if (!room.endsWith(`@${this.service}`) || this.joined.has(id)) return;
+    // A members-only room lets us in only if we are a member: a forged invitation goes nowhere.
+    void this.enter(agent, id)
+      .then(() => this.ctx.catchUpRoom(agent, id))
+      .catch(() => this.ctx.log('invitation not taken'));
   }
 
   private noteAffiliation(k: Known, who: string, affiliation: string): void {
@@ -182,6 +199,10 @@ export class XmppGroups implements ImGroupManager {
   /** Joins the room under our own id and keeps it in the bookmarks. */
   private async enter(agent: Agent, groupId: string): Promise<void> {
     const room = this.roomJid(groupId);
+    // Entering a room that does not exist would make a new one.
+    await agent.getDiscoInfo(room).catch(() => {
+      throw new ImError(ImErrorCode.groupNotExist, 'no such group');
+    });
     this.joined.add(groupId);
     if (!this.known.has(groupId)) this.known.set(groupId, { group: { groupId }, affiliated: new Set(), occupants: new Map() });
     try {
@@ -220,10 +241,11 @@ export class XmppGroups implements ImGroupManager {
     if (subject !== undefined) g.announcement = subject;
     const count = fieldValue(form?.fields, 'muc#roominfo_occupants');
     const membersOnly = info.features.includes('muc_membersonly');
+    k.open = !membersOnly;
     const canInvite = fieldValue(form?.fields, 'muc#roomconfig_allowinvites');
     const max = Number(fieldValue(form?.fields, 'muc#roomconfig_maxusers') ?? g.options?.maxCount ?? 200);
     g.options = {
-      style: g.options?.style ?? styleOf(canInvite === '1' || canInvite === 'true', membersOnly),
+      style: g.options?.style ?? styleOf(canInvite === '1' || canInvite === 'true', membersOnly, info.features.includes('muc_public')),
       maxCount: Number.isFinite(max) ? max : 200,
       inviteNeedConfirm: false,
       ...(g.options?.ext !== undefined ? { ext: g.options.ext } : {}),
@@ -305,7 +327,9 @@ export class XmppGroups implements ImGroupManager {
   }
 
   private configFields(name: string, desc: string | undefined, options: ImGroupOptions): DataFormField[] {
-    const open = options.style === 'publicOpenJoin';
+    // Members may invite: the group's id (its code) is enough to come in, so the room is open but unlisted.
+    const open = options.style === 'publicOpenJoin' || options.style === 'privateMemberCanInvite';
+    const listed = options.style === 'publicOpenJoin' || options.style === 'publicJoinNeedApproval';
     const invites = options.style !== 'privateOnlyOwnerInvite';
     return [
       { name: 'FORM_TYPE', type: 'hidden', value: ROOM_CONFIG },
@@ -313,7 +337,7 @@ export class XmppGroups implements ImGroupManager {
       { name: 'muc#roomconfig_roomdesc', type: 'text-single', value: desc ?? '' },
       { name: 'muc#roomconfig_persistentroom', type: 'boolean', value: true },
       { name: 'muc#roomconfig_membersonly', type: 'boolean', value: !open },
-      { name: 'muc#roomconfig_publicroom', type: 'boolean', value: open },
+      { name: 'muc#roomconfig_publicroom', type: 'boolean', value: listed },
       { name: 'muc#roomconfig_allowinvites', type: 'boolean', value: invites },
       { name: 'muc#roomconfig_changesubject', type: 'boolean', value: false },
       { name: 'muc#roomconfig_whois', type: 'list-single', value: 'anyone' },
@@ -327,7 +351,9 @@ export class XmppGroups implements ImGroupManager {
     const room = this.roomJid(groupId);
     for (const m of members) {
       await agent.setRoomAffiliation(room, this.ctx.connection.bareJid(m), affiliation, reason);
-      if (affiliation === 'member') agent.directInvite(room, this.ctx.connection.bareJid(m), reason ? { reason } : {});
+      // With a text, so that the server keeps it for a member who is away (and in the member's archive).
+      if (affiliation === 'member')
+        agent.sendMessage({ to: this.ctx.connection.bareJid(m), type: 'normal', body: reason || this.known.get(groupId)?.group.name || groupId, muc: { type: 'direct-invite', jid: room, ...(reason ? { reason } : {}) } });
     }
     const k = this.known.get(groupId);
     if (k) members.forEach((m) => this.noteAffiliation(k, m, affiliation));
@@ -344,6 +370,8 @@ export class XmppGroups implements ImGroupManager {
     const me = this.me();
     const isOwner = g?.owner === me || g?.adminList?.includes(me);
     if (isOwner) return this.addMembers(groupId, members, reason);
+    // Asking to come in oneself (a scanned code): as joining by the group's id.
+    if (members.length === 1 && members[0] === me && !this.joined.has(groupId)) return this.joinPublicGroup(groupId);
     // A member's invitation goes through the room, which admits the invitees if members may invite.
     agent.invite(
       this.roomJid(groupId),

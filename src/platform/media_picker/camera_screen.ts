@@ -97,7 +97,8 @@ export async function openCameraScreen(options: CameraOptions): Promise<PickedAs
       };
       recorder.onstop = () => {
         const mime = recorder?.mimeType || type || 'video/webm';
-        const blob = new Blob(chunks, { type: mime });
+        // Stored under the bare type: a codecs list with commas does not pass as one upload header.
+        const blob = new Blob(chunks, { type: mime.split(';')[0] });
         finish(blob.size > 0 ? ready(blob, `VID_${Date.now()}.${mime.startsWith('video/mp4') ? 'mp4' : 'webm'}`, 'video') : undefined);
       };
       recorder.start(250);

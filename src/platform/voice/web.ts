@@ -2,8 +2,11 @@ import { localFiles } from '../local_files';
 import { Stream } from './streams';
 import type { AmplitudeEvent, PlayState, RecorderResult, Unsubscribe, VoiceRecorder } from './types';
 
-/** What the recorder writes, best first: AAC in MP4 plays in every web view; Opus where MP4 is not offered. */
-export const voiceTypes = ['audio/mp4;codecs=mp4a.40.2', 'audio/mp4', 'audio/webm;codecs=opus', 'audio/ogg;codecs=opus', 'audio/webm'];
+/**
+ * What the recorder writes, best first: AAC in MP4 where it is offered, else Opus. A bare "audio/mp4"
+ * comes after Opus: Chromium fills it with Opus, Safari (which offers nothing else) with AAC.
+ */
+export const voiceTypes = ['audio/mp4;codecs=mp4a.40.2', 'audio/webm;codecs=opus', 'audio/ogg;codecs=opus', 'audio/mp4', 'audio/webm'];
 
 export function voiceType(isSupported: (t: string) => boolean): string {
   return voiceTypes.find((t) => isSupported(t)) ?? '';
@@ -31,6 +34,8 @@ interface Recording {
   timer?: ReturnType<typeof setInterval>;
   chunks: Blob[];
   began: number;
+  /** Stopped before the recorder reported its start: no "onStart" then. */
+  stopAsked: boolean;
 }
 
 /** `MediaRecorder` on the microphone, with an analyser for the level; an audio element plays. */
@@ -56,13 +61,13 @@ export class WebVoiceRecorder implements VoiceRecorder {
     const stream = await navigator.mediaDevices.getUserMedia({ audio: true });
     const type = voiceType((t) => MediaRecorder.isTypeSupported(t));
     const recorder = new MediaRecorder(stream, type ? { mimeType: type } : undefined);
-    const rec: Recording = { recorder, stream, chunks: [], began: 0 };
+    const rec: Recording = { recorder, stream, chunks: [], began: performance.now(), stopAsked: false };
     recorder.ondataavailable = (e) => {
       if (e.data.size > 0) rec.chunks.push(e.data);
     };
     recorder.onstart = () => {
       rec.began = performance.now();
-      this.results.emit({ msg: 'onStart', path: '', length: 0 });
+      if (!rec.stopAsked) this.results.emit({ msg: 'onStart', path: '', length: 0 });
     };
     recorder.onstop = () => this.finish(rec, type);
     try {
@@ -89,7 +94,7 @@ export class WebVoiceRecorder implements VoiceRecorder {
     rec.stream.getTracks().forEach((t) => t.stop());
     if (this.recording === rec) this.recording = undefined;
     const mime = rec.recorder.mimeType || type || 'audio/webm';
-    const blob = new Blob(rec.chunks, { type: mime });
+    const blob = new Blob(rec.chunks, { type: mime.split(';')[0] });
     const length = (performance.now() - rec.began) / 1000;
     const file = localFiles.put(blob, `voice_${Date.now()}.${extensionOf(mime)}`);
     this.results.emit({ msg: 'onStop', path: file.path, length });
@@ -99,6 +104,7 @@ export class WebVoiceRecorder implements VoiceRecorder {
     await this.starting?.catch(() => undefined);
     const rec = this.recording;
     if (!rec || rec.recorder.state === 'inactive') return;
+    rec.stopAsked = true;
     rec.recorder.stop();
   }
 

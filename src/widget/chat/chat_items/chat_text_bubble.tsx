@@ -1,5 +1,5 @@
 import { clipboard } from '../../../platform/clipboard';
-import { CommonUtils } from '../../../utils/common_utils';
+import { showToast } from '../../../utils/toast';
 import { sp, w } from '../../../utils/screen_util';
 import { ExpressionText } from '../expression_text';
 import { useLongPress } from '../use_long_press';
@@ -11,7 +11,7 @@ export function ChatTextBubble({ text }: { text: string }) {
   const press = useLongPress(() => {
     clipboard
       .writeText(text)
-      .then(() => CommonUtils.showToast(copiedText))
+      .then(() => showToast(copiedText))
       .catch(() => undefined);
   }, true);
   return (
