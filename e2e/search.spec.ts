@@ -58,3 +58,46 @@ test.describe('the search portal', () => {
     expect(errors).toEqual([]);
   });
 });
+
+test.describe('the records of a chat', () => {
+  test('the history search finds the text messages with their senders; the file records list files by name and open them', async ({ page, errors }) => {
+    await signIn(page);
+    await mainTabs(page).filter({ hasText: '消息' }).click();
+    await page.locator('[data-route="/"]').getByRole('button', { name: '王建华' }).click();
+    const chat = top(page, '/chat');
+    await expect(chat.locator('.app-bar-title')).toHaveText('王建华');
+
+    const chooser = page.waitForEvent('filechooser');
+    const moreItem = chat.getByRole('button', { name: '文件' });
+    if (!(await moreItem.isVisible())) await chat.getByRole('button', { name: '更多' }).click();
+    await moreItem.click();
+    await (await chooser).setFiles({ name: '会议纪要.txt', mimeType: 'text/plain', buffer: Buffer.from('第一党支部会议纪要\n') });
+    await expect(chat.locator('.chat-card-bubble').filter({ hasText: '会议纪要.txt' })).toBeVisible();
+
+    await chat.getByRole('button', { name: '聊天信息' }).click();
+    const info = top(page, '/singleConversationInfo');
+    await info.getByText('查找聊天记录').click();
+    const history = top(page, '/chatRecord');
+    await history.getByRole('searchbox', { name: '请输入关键词进行搜索' }).fill('会');
+    const rows = history.getByRole('listitem');
+    await expect(rows).toHaveCount(2);
+    await expect(rows.filter({ hasText: '扎西书记，明天联席会议的材料已经整理好了。' })).toContainText('王建华');
+    await expect(rows.filter({ hasText: '收到，辛苦了，会上见。' })).toContainText('扎西次仁');
+    await screenshot(page, 'chat-record', { settle: true });
+    await history.getByRole('button', { name: '取消' }).click();
+
+    await info.getByText('文件记录').click();
+    const files = top(page, '/chatFileRecord');
+    await files.getByRole('searchbox', { name: '请输入关键词进行搜索' }).fill('纪要');
+    await expect(files.getByRole('listitem')).toHaveText([/会议纪要\.txt/]);
+    await files.getByRole('searchbox', { name: '请输入关键词进行搜索' }).fill('Txt');
+    await expect(files.getByRole('listitem')).toHaveCount(0);
+    await files.getByRole('searchbox', { name: '请输入关键词进行搜索' }).fill('');
+    await expect(files.getByRole('listitem')).toHaveCount(1);
+    await files.getByRole('button', { name: /会议纪要\.txt/ }).click();
+    const download = page.waitForEvent('download');
+    await page.getByRole('dialog').getByRole('button', { name: '用其他应用打开' }).click();
+    expect((await download).suggestedFilename()).toBe('会议纪要.txt');
+    expect(errors).toEqual([]);
+  });
+});
