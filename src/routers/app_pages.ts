@@ -56,7 +56,7 @@ export const AppPages = {
     { name: '/groupBarCode', page: page(() => import('../pages/group_bar_code/group_bar_code_page'), 'GroupBarCodePage') },
     { name: '/meSituation', page: page(() => import('../pages/me_situation/me_situation_page'), 'MeSituationPage') },
     { name: '/conversationTarget', page: page(() => import('../pages/conversation_target/conversation_target_page'), 'ConversationTargetPage') },
-    { name: '/searchPortal', page: page(() => import('../pages/messaging/search_portal_page'), 'SearchPortalPage') },
+    { name: '/searchPortal', page: page(() => import('../pages/search_portal/search_portal_page'), 'SearchPortalPage') },
     { name: '/changePwd', page: page(() => import('../pages/change_pwd/change_pwd_page'), 'ChangePwdPage') },
     { name: '/commonWeb', page: page(() => import('../pages/common_web/web_can_back_page'), 'WebCanBackPage') },
     // A name outside the table opens the not-built page.

@@ -8,7 +8,7 @@ import { showTextInput } from '../../utils/prompt_dialog';
 import { Registry } from '../../utils/registry';
 import { ChatReportPage } from '../chat_report/chat_report_page';
 import { ConversationTargetPage } from '../conversation_target/conversation_target_page';
-import { NotBuiltView } from '../not_built/not_built_page';
+import { openChatRecords, type RecordTitle } from '../chat_record/open_records';
 import { GroupAnnouncePage } from './group_announce_page';
 import { GroupInfoState, isProfileOwner } from './group_info_state';
 
@@ -21,8 +21,8 @@ function copyOf(group: ImGroup | undefined): ImGroup | undefined {
 
 /** The pages that the information pages open for the records and the complaint. */
 export const infoPageLinks = {
-  openRecords(title: '查找聊天记录' | '文件记录'): void {
-    void Nav.pushPage(title === '文件记录' ? '/chatFileRecord' : '/chatRecord', () => createElement(NotBuiltView, { title }));
+  openRecords(title: RecordTitle, conversation: ImConversation): void {
+    void openChatRecords(title, conversation);
   },
   openReport(): void {
     void Nav.pushPage('/chatReport', () => createElement(ChatReportPage));

@@ -70,8 +70,8 @@ export const GroupConversationInfoPage = observer(function GroupConversationInfo
           }
         />
         <InfoRow title="群公告" onTap={() => void controller.openAnnouncement()} />
-        <InfoRow title="查找聊天记录" topMargin={8} onTap={() => infoPageLinks.openRecords('查找聊天记录')} />
-        <InfoRow title="文件记录" onTap={() => infoPageLinks.openRecords('文件记录')} />
+        <InfoRow title="查找聊天记录" topMargin={8} onTap={() => infoPageLinks.openRecords('查找聊天记录', conversation)} />
+        <InfoRow title="文件记录" onTap={() => infoPageLinks.openRecords('文件记录', conversation)} />
         <InfoRow title="消息免打扰" topMargin={8} right={<InfoSwitch label="消息免打扰" checked={switches.noDisturb} color={color} onChange={(on) => switches.setNoDisturb(on)} />} />
         <InfoRow title="置顶聊天" right={<InfoSwitch label="置顶聊天" checked={switches.pinned} color={color} onChange={(on) => switches.setPinned(on)} />} />
         <InfoRow title="投诉" topMargin={8} onTap={() => infoPageLinks.openReport()} />

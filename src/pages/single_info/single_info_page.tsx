@@ -14,7 +14,7 @@ import { CommonAppBar } from '../../widget/navigation_app_bar';
 import { membersForPicker } from '../../utils/picker_members';
 import { ChatReportPage } from '../chat_report/chat_report_page';
 import { ConversationTargetPage } from '../conversation_target/conversation_target_page';
-import { NotBuiltView } from '../not_built/not_built_page';
+import { openChatRecords, type RecordTitle } from '../chat_record/open_records';
 
 export class SingleInfoController {
   members: ImUserInfo[] = [];
@@ -53,8 +53,8 @@ export class SingleInfoController {
     void Nav.pushPage('/conversationTarget', () => <ConversationTargetPage members={members} conversation={this.conversation} />);
   }
 
-  openRecords(title: '查找聊天记录' | '文件记录'): void {
-    void Nav.pushPage(title === '文件记录' ? '/chatFileRecord' : '/chatRecord', () => <NotBuiltView title={title} />);
+  openRecords(title: RecordTitle): void {
+    void openChatRecords(title, this.conversation);
   }
 
   openReport(): void {
