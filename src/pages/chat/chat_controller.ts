@@ -139,7 +139,6 @@ export class ChatController implements ChatInputBarHost {
     try {
       const startMsgId = this.state.messages[0]?.msgId ?? '';
       const loaded = await imClient.chat.loadMessages(this.conversation, { startMsgId, loadCount: pageSize });
-      await this.fetchSenders(loaded);
       runInAction(() => {
         const listed = new Set(this.state.messages.map((m) => m.msgId));
         const fresh = loaded.filter((m) => {
@@ -150,6 +149,8 @@ export class ChatController implements ChatInputBarHost {
         if (fresh.length === 0) return;
         this.state.messages = [...fresh, ...this.state.messages];
       });
+      // The rows show at once; names and avatars follow when the records arrive.
+      void this.fetchSenders(loaded);
     } catch {
       LogUtils.write('chat history not loaded', { isError: true });
     } finally {
