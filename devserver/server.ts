@@ -4,6 +4,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail } from './envelope';
 import { registerRouteExtras } from './routes/extras';
+import { registerGeocoder } from './routes/geocode';
 import { registerWebTestPages } from './web';
 import { maxDelayMs, type Fault } from './faults';
 import type { Operation, OperationResult } from './operations';
@@ -74,6 +75,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
   });
 
   registerDuesSandbox(app, state);
+  registerGeocoder(app, apiBase);
   const messaging = options.messaging ? registerMessaging(app, state, { testMode: options.testMode }) : undefined;
   if (options.testMode) {
     registerScenario(app, state, messaging);

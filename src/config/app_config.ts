@@ -50,6 +50,8 @@ export const AppConfig = {
   mapKeyIos: setting('VITE_MAP_KEY_IOS', 'dev-ios-map-key'),
   /** Map tiles; "" draws the map without tiles. */
   mapTileUrl: setting('VITE_MAP_TILE_URL', `${here}/media/tiles/{z}/{x}/{y}.png`),
+  /** The reverse geocoder: answers `{ address }` for `?lat=&lon=`. */
+  geocoderUrl: setting('VITE_GEOCODER_URL', `${here}/app/geocode/reverse`),
   /** The video service's resolver: a video id and play authorisation posted here answer a playable address. */
   vodResolverUrl: setting('VITE_VOD_RESOLVER_URL', `${here}/media/vod/resolve`),
   /** Origins whose pages may receive the login token and use the web page's script channel. */

@@ -34,7 +34,6 @@ describe('describeFailure', () => {
   const cases: [RequestFailureKind, number, string][] = [
     [{ kind: 'cancelled' }, -1, '请求取消'],
     [{ kind: 'connectTimeout' }, -1, '连接超时'],
-    [{ kind: 'sendTimeout' }, -1, '请求超时'],
     [{ kind: 'receiveTimeout' }, -1, '响应超时'],
     [{ kind: 'badStatus', status: 404, statusText: 'Not Found', hasReply: true }, 404, '无法连接服务器'],
     [{ kind: 'badStatus', status: 500, hasReply: true }, 500, '服务器内部错误'],

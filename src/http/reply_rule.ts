@@ -41,7 +41,6 @@ export const httpStatusText: Readonly<Record<number, string>> = {
 export type RequestFailureKind =
   | { kind: 'cancelled' }
   | { kind: 'connectTimeout' }
-  | { kind: 'sendTimeout' }
   | { kind: 'receiveTimeout' }
   | { kind: 'badStatus'; status?: number; statusText?: string; hasReply: boolean }
   | { kind: 'other'; message?: string };
@@ -53,8 +52,6 @@ export function describeFailure(f: RequestFailureKind): { code: number; message:
       return { code: -1, message: '请求取消' };
     case 'connectTimeout':
       return { code: -1, message: '连接超时' };
-    case 'sendTimeout':
-      return { code: -1, message: '请求超时' };
     case 'receiveTimeout':
       return { code: -1, message: '响应超时' };
     case 'badStatus': {

@@ -8,7 +8,7 @@ const names = () => Nav.stack.map((r) => r.name);
 beforeEach(() => {
   Nav.reset();
   Nav.setRoutes(['/a', '/b', '/c', '/login', '/notFound'].map((name) => ({ name, page: notBuilt(name) })));
-  void Nav.offAll('/a');
+  void Nav.replaceAll('/a');
 });
 
 describe('Nav', () => {
@@ -26,19 +26,26 @@ describe('Nav', () => {
     expect(names()).toEqual(['/a']);
   });
 
-  it('offAll replaces every route and completes the pushes below with nothing', async () => {
+  it('replaceAll replaces every route and completes the pushes below with nothing', async () => {
     const b = Nav.push('/b');
     void Nav.push('/c');
-    void Nav.offAll('/login');
+    void Nav.replaceAll('/login');
     expect(names()).toEqual(['/login']);
     await expect(b).resolves.toBeUndefined();
   });
 
-  it('until pops to the named route; pushAndRemoveUntil keeps the routes it accepts', () => {
+  it('replace swaps the top route and completes its push with nothing', async () => {
+    const b = Nav.push('/b');
+    void Nav.replace('/c');
+    expect(names()).toEqual(['/a', '/c']);
+    await expect(b).resolves.toBeUndefined();
+  });
+
+  it('popUntil pops to the named route; pushAndRemoveUntil keeps the routes it accepts', () => {
     void Nav.push('/b');
     void Nav.push('/c');
     void Nav.push('/c');
-    Nav.until('/b');
+    Nav.popUntil('/b');
     expect(names()).toEqual(['/a', '/b']);
     void Nav.push('/c');
     void Nav.pushAndRemoveUntil('/login', {}, (r) => r.name === '/a');
@@ -55,7 +62,7 @@ describe('Nav', () => {
       { name: '/guide', page: notBuilt(''), redirect: () => '/login' },
       { name: '/login', page: notBuilt('') },
     ]);
-    void Nav.offAll('/guide');
+    void Nav.replaceAll('/guide');
     expect(names()).toEqual(['/login']);
   });
 });
@@ -64,12 +71,26 @@ describe('Nav.back', () => {
   it('asks the top page first; a refusal keeps it', async () => {
     void Nav.push('/b');
     let allow = false;
-    Nav.current!.willPop = () => allow;
+    Nav.current!.addWillPop(() => allow);
     expect(await Nav.back()).toBe(true);
     expect(names()).toEqual(['/a', '/b']);
     allow = true;
     await Nav.back();
     expect(names()).toEqual(['/a']);
+  });
+
+  it('a route holds several guards: any refusal keeps it, and removing one leaves the others', async () => {
+    void Nav.push('/b');
+    const route = Nav.current!;
+    const asked: string[] = [];
+    const removeFirst = route.addWillPop(() => (asked.push('first'), true));
+    route.addWillPop(() => (asked.push('second'), false));
+    expect(await Nav.back()).toBe(true);
+    expect(names()).toEqual(['/a', '/b']);
+    expect(asked).toEqual(['second']);
+    removeFirst();
+    expect(await Nav.back()).toBe(true);
+    expect(names()).toEqual(['/a', '/b']);
   });
 
   it('a dialog takes the press before the page; one tied to a route only while it is on top', async () => {

@@ -21,8 +21,8 @@ export class RouteEntry {
   readonly name: string;
   readonly args: RouteArgs;
   readonly build: () => ReactElement;
-  /** Set by a page that may refuse to be popped by a back press. */
-  willPop?: WillPop;
+  /** Guards of pages that may refuse a back press; each is asked, the last added first. */
+  private readonly guards: WillPop[] = [];
   resolve: (result: unknown) => void;
   isTop = true;
 
@@ -33,6 +33,27 @@ export class RouteEntry {
     this.build = build;
     this.resolve = resolve;
     makeObservable(this, { isTop: observable });
+  }
+
+  /** Adds a back guard; answers its remover, which removes this guard only. */
+  addWillPop(guard: WillPop): () => void {
+    this.guards.push(guard);
+    return () => {
+      const at = this.guards.indexOf(guard);
+      if (at >= 0) this.guards.splice(at, 1);
+    };
+  }
+
+  get hasWillPop(): boolean {
+    return this.guards.length > 0;
+  }
+
+  /** Whether every guard lets the route go. */
+  async willPop(): Promise<boolean> {
+    for (const guard of [...this.guards].reverse()) {
+      if (!(await guard())) return false;
+    }
+    return true;
   }
 }
 
@@ -85,19 +106,20 @@ class Navigator {
     return this.stack.length > 1;
   }
 
-  hasRoute(name: string): boolean {
-    return this.routes.has(name);
-  }
-
   /** Opens a named route; completes with the result of its pop. */
   push<R = unknown>(name: string, args: RouteArgs = {}): Promise<R | undefined> {
     const entry = this.entryFor(name, args);
     return this.pushEntry(entry) as Promise<R | undefined>;
   }
 
-  /** Pushes a page directly with its objects. `name` is for the log and `until`. */
+  /** Pushes a page directly with its objects. `name` is for the log and `popUntil`. */
   pushPage<R = unknown>(name: string, build: () => ReactElement): Promise<R | undefined> {
     return this.pushEntry(this.makeEntry(name, {}, build)) as Promise<R | undefined>;
+  }
+
+  /** Replaces the top route by a page given directly with its objects. */
+  replacePage<R = unknown>(name: string, build: () => ReactElement): Promise<R | undefined> {
+    return this.replaceTop(this.makeEntry(name, {}, build)) as Promise<R | undefined>;
   }
 
   /** Pops the top route with a result. Does nothing on the last route. */
@@ -117,7 +139,7 @@ class Navigator {
   }
 
   /** Replaces every route by one named route. */
-  offAll(name: string, args: RouteArgs = {}): Promise<unknown> {
+  replaceAll(name: string, args: RouteArgs = {}): Promise<unknown> {
     const entry = this.entryFor(name, args);
     const old = this.stack;
     const promise = this.track(entry);
@@ -131,8 +153,11 @@ class Navigator {
   }
 
   /** Replaces the top route by a named route. */
-  off(name: string, args: RouteArgs = {}): Promise<unknown> {
-    const entry = this.entryFor(name, args);
+  replace(name: string, args: RouteArgs = {}): Promise<unknown> {
+    return this.replaceTop(this.entryFor(name, args));
+  }
+
+  private replaceTop(entry: RouteEntry): Promise<unknown> {
     const old = this.current;
     const promise = this.track(entry);
     this.setStack([...this.stack.slice(0, -1), entry]);
@@ -149,14 +174,8 @@ class Navigator {
     return this.push(name, args);
   }
 
-  /** Pushes a page after removing every route above the last one that `keep` accepts. */
-  pushPageAndRemoveUntil(name: string, build: () => ReactElement, keep: (r: RouteEntry) => boolean): Promise<unknown> {
-    this.removeAbove(keep);
-    return this.pushPage(name, build);
-  }
-
   /** Pops until the named route is on top (or only one route is left). */
-  until(name: string): void {
+  popUntil(name: string): void {
     while (this.canPop && this.current?.name !== name) this.pop();
   }
 
@@ -169,7 +188,7 @@ class Navigator {
     }
     const top = this.current;
     if (!top || !this.canPop || this.backInFlight) return false;
-    if (top.willPop) {
+    if (top.hasWillPop) {
       this.backInFlight = true;
       try {
         if (!(await top.willPop())) return true;

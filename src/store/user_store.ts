@@ -1,23 +1,21 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
 import { UserEntity } from '../entities/user_entity';
 import { LogUtils } from '../http/log_utils';
-import { imClient } from '../platform/im';
+import { imClient, type ImGroup, type ImUserInfo } from '../platform/im';
 import { Nav } from '../routers/navigator';
 import { Registry } from '../utils/registry';
+import { Colors } from '../style/colors';
 import { StorageUtils } from './storage_utils';
-
-export const partyRed = 0xffed1a19;
-export const governmentBlue = 0xff0093fa;
 
 /** The signed-in user for the whole run. */
 export class UserStore {
   isLogin = false;
   token = '';
   profile: UserEntity = new UserEntity();
-  /** Messaging user records by messaging id. */
-  readonly userInfoCache = new Map<string, unknown>();
+  /** Messaging user records by messaging id; views that read a record follow its replacement. */
+  readonly userInfoCache: ObservableMap<string, ImUserInfo> = observable.map<string, ImUserInfo>({}, { deep: false });
   /** Messaging group records by group id. */
-  readonly groupCache = new Map<string, unknown>();
+  readonly groupCache: ObservableMap<string, ImGroup> = observable.map<string, ImGroup>({}, { deep: false });
 
   private logoutRun?: Promise<void>;
 
@@ -53,7 +51,7 @@ export class UserStore {
 
   /** The identity colour as 0xAARRGGBB. */
   get primaryColor(): number {
-    return this.isPartyTheme ? partyRed : governmentBlue;
+    return this.isPartyTheme ? Colors.partyRed : Colors.governmentBlue;
   }
 
   async setToken(token: string): Promise<void> {
@@ -97,7 +95,7 @@ export class UserStore {
       this.isLogin = false;
       this.token = '';
     });
-    void Nav.offAll('/login');
+    void Nav.replaceAll('/login');
   }
 
   private restore(): void {

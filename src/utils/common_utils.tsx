@@ -1,9 +1,10 @@
 import { ImageViewer } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { http } from '../http/http_util';
+import { apiDownload } from '../apis/api_client';
 import { fileSaver } from '../platform/file_saver';
 import { Loading } from './loading';
 import { showToast } from './toast';
+import { loadImage } from './image_probe';
 
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'none' | 'scale-down';
 
@@ -61,8 +62,6 @@ export function downloadFileName(url: string): string | undefined {
 }
 
 export const CommonUtils = {
-  showToast,
-
   /** The network picture with its placeholder (height first, as the callers give it). */
   showNetImage(url: string, placeholder: string, height: number, width: number, fit: ImageFit = 'cover'): ReactNode {
     return <NetImage url={url} placeholder={placeholder} height={height} width={width} fit={fit} />;
@@ -77,12 +76,11 @@ export const CommonUtils = {
       onClose: () => undefined,
     });
     if (errorImage) {
-      const probe = new Image();
-      probe.onerror = () => {
+      void loadImage(image).then((loaded) => {
+        if (loaded) return;
         handler.close();
         ImageViewer.show({ image: errorImage });
-      };
-      probe.src = image;
+      });
     }
   },
 
@@ -95,7 +93,7 @@ export const CommonUtils = {
     }
     Loading.show('下载中...');
     try {
-      const data = await http().download(url);
+      const data = await apiDownload(url);
       await fileSaver.saveDownload(name, data);
       showToast('下载成功！');
     } catch {

@@ -1,8 +1,8 @@
-import { screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../routers/navigator';
-import { showAlert, showConfirm } from './dialogs';
+import { openDialog, showAlert, showConfirm } from './dialogs';
 
 beforeEach(() => Nav.reset());
 
@@ -33,6 +33,30 @@ describe('dialogs closed by their page', () => {
     page.abort();
     await expect(showConfirm({ content: '确定要交卷？', signal: page.signal })).resolves.toBe(false);
     expect(screen.queryByText('确定要交卷？')).toBeNull();
+    expect(Nav.hasInterceptors).toBe(false);
+  });
+});
+
+describe('openDialog', () => {
+  it('takes a back press without closing by default, closes once with the first key, then gives up the back button', async () => {
+    const closes: number[] = [];
+    const show0 = Dialog.show.bind(Dialog);
+    vi.spyOn(Dialog, 'show').mockImplementation((props) => {
+      const handler = show0(props);
+      return { ...handler, close: () => (closes.push(1), handler.close()) };
+    });
+    const dialog = openDialog<'a' | 'b'>({ title: '选择', actions: [{ key: 'a', text: '甲' }, { key: 'b', text: '乙' }] });
+    const a = await screen.findByText('甲');
+    const b = screen.getByText('乙');
+    await act(async () => expect(await Nav.back()).toBe(true));
+    expect(closes).toEqual([]);
+    act(() => {
+      fireEvent.click(a);
+      fireEvent.click(b);
+      dialog.close('b');
+    });
+    await expect(dialog.closed).resolves.toBe('a');
+    expect(closes).toEqual([1]);
     expect(Nav.hasInterceptors).toBe(false);
   });
 });

@@ -2,6 +2,91 @@ import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
 import { Nav } from '../routers/navigator';
 
+export interface DialogAction<K> {
+  key: K;
+  text: string;
+  bold?: boolean;
+  danger?: boolean;
+}
+
+/** An open dialog. It closes once: later closes do nothing. */
+export interface OpenDialog<K> {
+  /** Completes with the value the dialog was closed with. */
+  closed: Promise<K | undefined>;
+  close(value?: K): void;
+}
+
+export interface DialogOptions<K> {
+  title?: ReactNode;
+  content?: ReactNode;
+  /** One row of buttons, or several rows side by side. */
+  actions: DialogAction<K>[] | DialogAction<K>[][];
+  /** A button's tap; by default it closes the dialog with the button's key. */
+  onAction?: (key: K, dialog: OpenDialog<K>) => void;
+  /** A back press while the dialog is open; by default it is taken and does nothing. */
+  onBack?: (dialog: OpenDialog<K>) => void;
+  /** Closes the dialog with nothing when aborted (its page went away). */
+  signal?: AbortSignal;
+}
+
+/**
+ * The one dialog every other is built on. A tap outside never closes it; a back press goes to `onBack`
+ * and never reaches the page below while it is open.
+ */
+export function openDialog<K>(options: DialogOptions<K>): OpenDialog<K> {
+  let resolveClosed: (v: K | undefined) => void = () => undefined;
+  const closed = new Promise<K | undefined>((r) => {
+    resolveClosed = r;
+  });
+  if (options.signal?.aborted) {
+    resolveClosed(undefined);
+    return { closed, close: () => undefined };
+  }
+  let open = true;
+  let removeBack = () => undefined as void;
+  let removeAbort = () => undefined as void;
+  const dialog: OpenDialog<K> = {
+    closed,
+    close(value?: K) {
+      if (!open) return;
+      open = false;
+      removeBack();
+      removeAbort();
+      handler.close();
+      resolveClosed(value);
+    },
+  };
+  const onAction = options.onAction ?? ((key: K, d: OpenDialog<K>) => d.close(key));
+  const toButton = (a: DialogAction<K>, i: number) => ({
+    key: String(i),
+    text: a.text,
+    bold: a.bold,
+    danger: a.danger,
+    onClick: () => onAction(a.key, dialog),
+  });
+  const rows = options.actions as (DialogAction<K> | DialogAction<K>[])[];
+  let index = 0;
+  const actions = rows.map((row) => (Array.isArray(row) ? row.map((a) => toButton(a, index++)) : toButton(row, index++)));
+  const handler = Dialog.show({
+    title: options.title,
+    content: options.content,
+    closeOnAction: false,
+    closeOnMaskClick: false,
+    actions,
+  });
+  removeBack = Nav.addBackInterceptor(() => {
+    options.onBack?.(dialog);
+    return true;
+  });
+  if (options.signal) {
+    const signal = options.signal;
+    const abort = () => dialog.close();
+    signal.addEventListener('abort', abort, { once: true });
+    removeAbort = () => signal.removeEventListener('abort', abort);
+  }
+  return dialog;
+}
+
 export interface ConfirmOptions {
   title?: string;
   content: ReactNode;
@@ -13,80 +98,35 @@ export interface ConfirmOptions {
   signal?: AbortSignal;
 }
 
-/** Runs `close` once the signal aborts; answers the remover. */
-function onAbort(signal: AbortSignal | undefined, close: () => void): () => void {
-  if (!signal) return () => undefined;
-  signal.addEventListener('abort', close, { once: true });
-  return () => signal.removeEventListener('abort', close);
-}
-
 /** A confirmation titled "提示" with "确定" and "取消"; answers whether it was confirmed. */
-export function showConfirm(options: ConfirmOptions): Promise<boolean> {
-  return new Promise((resolve) => {
-    if (options.signal?.aborted) {
-      resolve(false);
-      return;
-    }
-    let removeBack = () => undefined as void;
-    let removeAbort = () => undefined as void;
-    let done = false;
-    const finish = (ok: boolean) => {
-      if (done) return;
-      done = true;
-      removeBack();
-      removeAbort();
-      handler.close();
-      resolve(ok);
-    };
-    const handler = Dialog.show({
-      title: options.title ?? '提示',
-      content: options.content,
-      closeOnAction: false,
-      closeOnMaskClick: false,
-      actions: [
-        [
-          { key: 'cancel', text: options.cancelText ?? '取消', onClick: () => finish(false) },
-          { key: 'confirm', text: options.confirmText ?? '确定', bold: true, onClick: () => finish(true) },
-        ],
+export async function showConfirm(options: ConfirmOptions): Promise<boolean> {
+  const dialog = openDialog<boolean>({
+    title: options.title ?? '提示',
+    content: options.content,
+    actions: [
+      [
+        { key: false, text: options.cancelText ?? '取消' },
+        { key: true, text: options.confirmText ?? '确定', bold: true },
       ],
-    });
-    removeBack = Nav.addBackInterceptor(() => {
-      if (options.dismissible ?? true) finish(false);
-      return true;
-    });
-    removeAbort = onAbort(options.signal, () => finish(false));
+    ],
+    onBack: (d) => {
+      if (options.dismissible ?? true) d.close(false);
+    },
+    signal: options.signal,
   });
+  return (await dialog.closed) === true;
 }
 
 /** An alert with one button. */
-export function showAlert(options: Omit<ConfirmOptions, 'cancelText'>): Promise<void> {
-  return new Promise((resolve) => {
-    if (options.signal?.aborted) {
-      resolve();
-      return;
-    }
-    let removeBack = () => undefined as void;
-    let removeAbort = () => undefined as void;
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      removeBack();
-      removeAbort();
-      handler.close();
-      resolve();
-    };
-    const handler = Dialog.show({
-      title: options.title ?? '提示',
-      content: options.content,
-      closeOnAction: false,
-      closeOnMaskClick: false,
-      actions: [{ key: 'ok', text: options.confirmText ?? '确定', bold: true, onClick: finish }],
-    });
-    removeBack = Nav.addBackInterceptor(() => {
-      if (options.dismissible ?? true) finish();
-      return true;
-    });
-    removeAbort = onAbort(options.signal, finish);
+export async function showAlert(options: Omit<ConfirmOptions, 'cancelText'>): Promise<void> {
+  const dialog = openDialog<'ok'>({
+    title: options.title ?? '提示',
+    content: options.content,
+    actions: [{ key: 'ok', text: options.confirmText ?? '确定', bold: true }],
+    onBack: (d) => {
+      if (options.dismissible ?? true) d.close();
+    },
+    signal: options.signal,
   });
+  await dialog.closed;
 }

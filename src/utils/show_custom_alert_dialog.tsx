@@ -1,17 +1,12 @@
-import { Dialog } from 'antd-mobile';
 import type { ReactNode } from 'react';
-import { Nav } from '../routers/navigator';
+import { openDialog, type OpenDialog } from './dialogs';
 
 export interface AlertAction<K> {
   key: K;
   label: string;
 }
 
-export interface CustomAlertDialog<K> {
-  /** Completes with the value the dialog was closed with. */
-  closed: Promise<K | undefined>;
-  close(value?: K): void;
-}
+export type CustomAlertDialog<K> = OpenDialog<K>;
 
 /**
  * An alert whose buttons report their key to `onAction` without closing it. A tap outside never closes
@@ -24,40 +19,17 @@ export function showCustomAlertDialog<K>(options: {
   onAction: (key: K, dialog: CustomAlertDialog<K>) => void;
   onWillPop: () => Promise<boolean> | boolean;
 }): CustomAlertDialog<K> {
-  let resolveClosed: (v: K | undefined) => void = () => undefined;
-  const closed = new Promise<K | undefined>((r) => {
-    resolveClosed = r;
-  });
-  let open = true;
-  let removeBack = () => undefined as void;
-  const dialog: CustomAlertDialog<K> = {
-    closed,
-    close(value?: K) {
-      if (!open) return;
-      open = false;
-      removeBack();
-      handler.close();
-      resolveClosed(value);
-    },
-  };
-  const handler = Dialog.show({
+  return openDialog<K>({
     title: options.title,
     content: options.message,
-    closeOnAction: false,
-    closeOnMaskClick: false,
-    actions: options.actions.map((a, i) => ({
-      key: String(i),
-      text: a.label,
-      onClick: () => options.onAction(a.key, dialog),
-    })),
+    actions: options.actions.map((a) => ({ key: a.key, text: a.label })),
+    onAction: options.onAction,
+    onBack: (dialog) => {
+      Promise.resolve(options.onWillPop())
+        .then((may) => {
+          if (may) dialog.close();
+        })
+        .catch(() => undefined);
+    },
   });
-  removeBack = Nav.addBackInterceptor(() => {
-    Promise.resolve(options.onWillPop())
-      .then((may) => {
-        if (may) dialog.close();
-      })
-      .catch(() => undefined);
-    return true;
-  });
-  return dialog;
 }

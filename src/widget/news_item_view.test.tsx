@@ -48,7 +48,7 @@ describe('NewsItemView', () => {
       { name: '/', page: notBuilt('') },
       { name: '/newDetail', page: notBuilt('') },
     ]);
-    void Nav.offAll('/');
+    void Nav.replaceAll('/');
   });
 
   it('an article without any field shows no "undefined" or "null" and a tap opens the article by id', () => {

@@ -1,40 +1,34 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptDigest } from '../../../devserver/routes/rsa_password';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { UserApi } from '../../apis/user_api';
 import { Nav } from '../../routers/navigator';
 import type { UserStore } from '../../store/user_store';
 import { Loading } from '../../utils/loading';
 import { Md5Utils } from '../../utils/md5_utils';
 import { notBuilt } from '../not_built/not_built_page';
-import { rsaEncrypt } from '../login/rsa_encryption';
+import { rsaEncrypt } from '../../utils/rsa_encryption';
 import { ChangePwdController, checkPasswordForm } from './change_pwd_controller';
 import { ChangePwdState } from './change_pwd_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const keyText = readFileSync(join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'key', 'public.pem'), 'utf8');
 const path = '/apiV3/updatePassword';
 
-let standIn: RunningStandIn;
+const standIn = withStandIn();
 let store: UserStore;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  standIn.state.reset();
   store = freshClient(standIn.state, '13800000001');
   store.saveProfile((await UserApi.getPmUserApi()).data!);
-  toasts.length = 0;
   Loading.dismiss();
   Nav.reset();
   Nav.setRoutes(['/', '/setup', '/changePwd', '/login'].map((name) => ({ name, page: notBuilt('') })));
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   void Nav.push('/setup');
   void Nav.push('/changePwd');
 });

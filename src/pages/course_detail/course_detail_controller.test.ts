@@ -13,6 +13,7 @@ import { Nav, RouteEntry } from '../../routers/navigator';
 import { Registry } from '../../utils/registry';
 import { CourseDetailController } from './course_detail_controller';
 import { CourseDetailState, chapterTab } from './course_detail_state';
+import { toasts } from '../../test/toast_recorder';
 
 const server = vi.hoisted(() => ({
   detail: {} as Record<string, unknown>,
@@ -20,11 +21,10 @@ const server = vi.hoisted(() => ({
   /** Replies to play-authorisation requests wait here until a test releases them. */
   held: [] as { vid: string; release: () => void }[],
   holdAuth: false,
-  toasts: [] as string[],
   detailLoads: 0,
 }));
 
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => server.toasts.push(t) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 vi.mock('../../apis/course_api', () => ({
   CourseApi: {
     getCourseDetailApi: async () => {
@@ -95,7 +95,6 @@ beforeEach(() => {
   server.reports = [];
   server.held = [];
   server.holdAuth = false;
-  server.toasts = [];
   server.detailLoads = 0;
   net.current = 'wifi';
 });
@@ -208,7 +207,7 @@ describe('the player on the page', () => {
     expect(c.state.showLoading).toBe(false);
     await c.onChapterTap(2);
     expect(c.state.selectIndex).toBe(2);
-    expect(server.toasts).toEqual(['视频无法播放！', '视频无法播放！']);
+    expect(toasts).toEqual(['视频无法播放！', '视频无法播放！']);
   });
 
   it('during a drag the thumb follows the finger, positions still count for reports', async () => {

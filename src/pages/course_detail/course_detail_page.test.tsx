@@ -12,7 +12,7 @@ import { Registry } from '../../utils/registry';
 import { CourseDetailPage } from './course_detail_page';
 
 const server = vi.hoisted(() => ({ detail: {} as Record<string, unknown>, started: 0 }));
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 vi.mock('../../apis/course_api', () => ({
   CourseApi: {
     getCourseDetailApi: async () => ({ status: 200, data: CourseDetailEntity.fromJson(server.detail) }),

@@ -14,7 +14,7 @@ import { ExamPage } from './exam_page';
 import { ExamRecordsController } from './exam_records_controller';
 import { ExamRecordsState } from './exam_records_state';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const types = [CourseMenuEntity.fromJson({ id: 1, name: '党章党规' }), CourseMenuEntity.fromJson({ id: 2, name: '党史学习' })];
 const rows = [
@@ -52,7 +52,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function openExam(title: string) {
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   render(<RouteStackView />);
   await act(async () => {
     void Nav.push('/exam', { title });
@@ -145,7 +145,7 @@ describe('ExamPage', () => {
 
   it('a failed type request leaves the page without tabs', async () => {
     vi.mocked(ExamApi.getExamMenuListApi).mockRejectedValue(new ErrorEntity(500, '服务器异常'));
-    void Nav.offAll('/');
+    void Nav.replaceAll('/');
     render(<RouteStackView />);
     await act(async () => {
       void Nav.push('/exam', { title: '考试中心' });

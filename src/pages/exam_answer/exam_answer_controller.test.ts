@@ -9,6 +9,7 @@ import { EventBusManager, eventBus } from '../../unit/event_bus_mannager';
 import { Loading } from '../../utils/loading';
 import { ExamAnswerController } from './exam_answer_controller';
 import { ExamAnswerState } from './exam_answer_state';
+import { toasts } from '../../test/toast_recorder';
 
 // The page's dialogs, answered by the test.
 interface OpenDialog {
@@ -24,8 +25,7 @@ vi.mock('../../utils/dialogs', () => ({
   showAlert: (o: Omit<OpenDialog, 'kind' | 'answer'>) => new Promise<void>((resolve) => dialogs.push({ kind: 'alert', ...o, answer: () => resolve() })),
   showConfirm: (o: Omit<OpenDialog, 'kind' | 'answer'>) => new Promise<boolean>((resolve) => dialogs.push({ kind: 'confirm', ...o, answer: resolve })),
 }));
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => toasts.push(t) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const texts = () => dialogs.map((d) => d.content);
 const names = () => Nav.stack.map((r) => r.name);
@@ -48,7 +48,7 @@ let cancelBus: () => void;
 
 async function open(examTime: string | null | undefined = '30', stack = ['/', '/exam', '/examAnswer']) {
   vi.spyOn(ExamApi, 'getPaperApi').mockResolvedValue(ok(paper(examTime)));
-  void Nav.offAll(stack[0]);
+  void Nav.replaceAll(stack[0]);
   stack.slice(1).forEach((name) => void Nav.push(name));
   const controller = new ExamAnswerController(new ExamAnswerState(), 31);
   controller.onInit();
@@ -59,7 +59,6 @@ async function open(examTime: string | null | undefined = '30', stack = ['/', '/
 beforeEach(() => {
   vi.useFakeTimers();
   dialogs.length = 0;
-  toasts.length = 0;
   submitted = [];
   fired = [];
   cancelBus = eventBus.on((e) => fired.push(e.eventName)).cancel;
@@ -204,7 +203,7 @@ describe('hand-in', () => {
 
   it('without questions nothing is sent and the hand-in fails', async () => {
     vi.spyOn(ExamApi, 'getPaperApi').mockRejectedValue(new ErrorEntity(500, '服务器异常'));
-    void Nav.offAll('/');
+    void Nav.replaceAll('/');
     void Nav.push('/exam');
     void Nav.push('/examAnswer');
     const c = new ExamAnswerController(new ExamAnswerState(), 31);
@@ -252,7 +251,7 @@ describe('leaving', () => {
 
   it('the system back goes through the same question', async () => {
     const c = await open('30');
-    Nav.current!.willPop = () => c.onBack();
+    Nav.current!.addWillPop(() => c.onBack());
     const back = Nav.back();
     expect(texts()).toEqual(['您还没交卷']);
     dialogs[0].answer(true);

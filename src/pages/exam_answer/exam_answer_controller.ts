@@ -9,13 +9,14 @@ import { Registry } from '../../utils/registry';
 import { showToast } from '../../utils/toast';
 import { ExamAnswerState } from './exam_answer_state';
 import { buildSubmitBody, chooseOption, examSeconds, formatCountdown } from './exam_answer_rules';
+import { questionPager } from '../../utils/question_pager';
 
 export const submitFailedText = '试卷提交失败！';
 
 /** Back to the exam list; without one below (the web app was reloaded), to the main page. */
 export function leaveToExamList(): void {
-  if (Nav.stack.some((r) => r.name === '/exam')) Nav.until('/exam');
-  else void Nav.offAll('/');
+  if (Nav.stack.some((r) => r.name === '/exam')) Nav.popUntil('/exam');
+  else void Nav.replaceAll('/');
 }
 
 /**
@@ -42,6 +43,8 @@ export class ExamAnswerController {
   constructor(
     readonly state: ExamAnswerState,
     readonly examId: unknown,
+    /** The countdown's clock in milliseconds. */
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   onInit(): void {
@@ -85,7 +88,7 @@ export class ExamAnswerController {
     this._cancelTimer();
     if (seconds <= 0) return;
     this._remainingSeconds = seconds;
-    this._startedAt = Date.now();
+    this._startedAt = this.now();
     this._deadline = this._startedAt + seconds * 1000;
     this._timer = setInterval(() => this._tick(), 1000);
   }
@@ -96,7 +99,7 @@ export class ExamAnswerController {
       return;
     }
     const before = this._remainingSeconds;
-    const left = Math.max(0, Math.min(before, Math.round((this._deadline - Date.now()) / 1000)));
+    const left = Math.max(0, Math.min(before, Math.round((this._deadline - this.now()) / 1000)));
     if (left === before) return;
     this._remainingSeconds = left;
     const text = this._formatterTime(left);
@@ -153,19 +156,16 @@ export class ExamAnswerController {
   }
 
   previous(): void {
-    if (this.state.currentIndex !== 0) this.state.setCurrentIndex(this.state.currentIndex - 1);
+    questionPager.previous(this.state);
   }
 
   next(): void {
-    const { currentIndex, questions } = this.state;
-    if (currentIndex + 1 < questions.length) this.state.setCurrentIndex(currentIndex + 1);
+    questionPager.next(this.state);
   }
 
   /** A card cell: the question numbered `num` (1 when missing), kept within the paper. */
   goTo(num: number | undefined): void {
-    const last = this.state.questions.length - 1;
-    if (last < 0) return;
-    this.state.setCurrentIndex(Math.min(last, Math.max(0, (num ?? 1) - 1)));
+    questionPager.goTo(this.state, num);
   }
 
   /** The time used in milliseconds, from the countdown's own clock: all of it once the time is up. */
@@ -173,7 +173,7 @@ export class ExamAnswerController {
     if (this._startedAt === undefined || this._totalSeconds <= 0) return 0;
     const total = this._totalSeconds * 1000;
     if (this._remainingSeconds <= 0) return total;
-    return Math.min(total, Math.max(0, Date.now() - this._startedAt));
+    return Math.min(total, Math.max(0, this.now() - this._startedAt));
   }
 
   /** One hand-in at a time; answers whether the server took the paper. */

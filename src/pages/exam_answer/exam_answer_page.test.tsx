@@ -9,7 +9,7 @@ import { Registry } from '../../utils/registry';
 import { notBuilt } from '../not_built/not_built_page';
 import { ExamAnswerPage } from './exam_answer_page';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const paper = PaperEntity.fromJson({
   examRecord: { id: 900, examId: 31, examTime: '30' },
@@ -33,7 +33,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function openAnswering() {
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   void Nav.push('/exam');
   render(<RouteStackView />);
   await act(async () => {

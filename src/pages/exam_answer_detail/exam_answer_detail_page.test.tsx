@@ -11,7 +11,7 @@ import { Registry } from '../../utils/registry';
 import { notBuilt } from '../not_built/not_built_page';
 import { ExamAnswerDetailPage } from './exam_answer_detail_page';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const options = (...codes: string[]) => codes.map((code) => ({ code, content: `选项${code}` }));
 const paper = PaperEntity.fromJson({
@@ -38,7 +38,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function openReview() {
-  void Nav.offAll('/exam');
+  void Nav.replaceAll('/exam');
   render(<RouteStackView />);
   await act(async () => {
     void Nav.push('/examAnswerDetail', { validRecordId: 702 });

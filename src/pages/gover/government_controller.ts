@@ -7,21 +7,20 @@ import { T } from '../../generated/json/base/json_type';
 import { LogUtils } from '../../http/log_utils';
 import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
-import { CommonUtils } from '../../utils/common_utils';
+import { showToast } from '../../utils/toast';
 import { Registry } from '../../utils/registry';
 import { addressWithCredentials } from '../../utils/web_address';
-import { notBuiltText } from '../not_built/not_built_page';
+import { notBuiltText } from '../../config/texts';
 import { GovernmentState } from './government_state';
 import { PlantTreePage } from './plant_tree_page';
+import { assets } from '../../platform/assets';
 
 export const topicsAsset = '/assets/gover/topics.json';
 export const plantTreeName = '我在西藏有棵树';
 
 /** Reads the topic file shipped with the app. */
 export async function readTopicsAsset(): Promise<string> {
-  const reply = await fetch(topicsAsset);
-  if (!reply.ok) throw new Error(`topics asset: HTTP ${reply.status}`);
-  return reply.text();
+  return assets.readText(topicsAsset);
 }
 
 /** The topic groups of the file's text; nothing when it is no JSON array. */
@@ -96,7 +95,7 @@ export class GovernmentController {
   /** A topic tile: its government web page with the login token, the plant-tree page, or the not-built notice. */
   didGridItemClick(item: GoverTopicChildren): void {
     if (item.targetUri === undefined) {
-      CommonUtils.showToast(notBuiltText);
+      showToast(notBuiltText);
       return;
     }
     if (item.name === plantTreeName) {
@@ -105,7 +104,7 @@ export class GovernmentController {
     }
     const url = addressWithCredentials(`${AppConfig.goverWebBase}${item.targetUri}`, [['jwtToken', UserStore.to.token]]);
     if (url === undefined) {
-      CommonUtils.showToast(notBuiltText);
+      showToast(notBuiltText);
       return;
     }
     void Nav.push('/commonWeb', { title: item.name ?? '', url });

@@ -64,6 +64,6 @@ export class GuideController {
   /** "立即体验": the guide is finished for good. */
   start(): void {
     ConfigStore.to.saveAlreadyOpen().catch(() => LogUtils.write('guide flag not stored', { isError: true }));
-    void Nav.offAll('/login');
+    void Nav.replaceAll('/login');
   }
 }

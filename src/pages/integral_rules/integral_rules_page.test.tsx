@@ -11,7 +11,7 @@ import { Registry } from '../../utils/registry';
 import { notBuilt } from '../not_built/not_built_page';
 import { IntegralRulesPage } from './integral_rules_page';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 beforeEach(() => {
   Registry.reset();
@@ -24,7 +24,7 @@ beforeEach(() => {
 afterEach(cleanup);
 
 async function openRules() {
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   render(<RouteStackView />);
   await act(async () => {
     void Nav.push('/integralRules');

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptDigest } from '../../../devserver/routes/rsa_password';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { UserEntity } from '../../entities/user_entity';
 import { imClient, ImError } from '../../platform/im';
 import type { FakeImClient } from '../../platform/im/fake';
@@ -13,28 +13,18 @@ import { Md5Utils } from '../../utils/md5_utils';
 import { notBuilt } from '../not_built/not_built_page';
 import { isPhoneNumber, LoginController } from './login_controller';
 import { LoginState } from './login_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const keyText = readFileSync(join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'key', 'public.pem'), 'utf8');
 const im = imClient as FakeImClient;
 
-let standIn: RunningStandIn;
+const standIn = withStandIn();
 let store: UserStore;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(() => {
-  standIn.state.reset();
   store = freshClient(standIn.state);
-  toasts.length = 0;
   im.reset();
   im.accounts.set('u10001', 'im-10001-7f3a');
   im.accounts.set('u10002', 'im-10002-7f3a');
@@ -43,7 +33,7 @@ beforeEach(() => {
     { name: '/login', page: notBuilt('登录') },
     { name: '/', page: notBuilt('') },
   ]);
-  void Nav.offAll('/login');
+  void Nav.replaceAll('/login');
 });
 
 function controller(fields: { account?: string; password?: string; agree?: boolean } = {}, readKey = async () => keyText): LoginController {

@@ -11,7 +11,7 @@ import { Md5Utils } from '../../utils/md5_utils';
 import { Registry } from '../../utils/registry';
 import { showToast } from '../../utils/toast';
 import { LoginState } from './login_state';
-import { readPublicKeyAsset, rsaEncrypt } from './rsa_encryption';
+import { readPublicKeyAsset, rsaEncrypt } from '../../utils/rsa_encryption';
 
 /** The error line of each messaging sign-in error code. */
 export const imLoginErrors: Readonly<Record<number, string>> = {
@@ -35,10 +35,6 @@ const phonePattern = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 /** A phone number: 9 to 16 characters of the pattern. */
 export function isPhoneNumber(text: string): boolean {
   return text.length >= 9 && text.length <= 16 && phonePattern.test(text);
-}
-
-function signsOut(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && (body as { status?: unknown }).status === 401;
 }
 
 /** A login reply that lacks what signing in needs. */
@@ -131,7 +127,7 @@ export class LoginController {
       this.keepSignIn(user.token, user);
       await this.recordLoginPoints();
       showToast('登录成功！');
-      void Nav.offAll('/');
+      void Nav.replaceAll('/');
     } catch (e) {
       this.onLoginFailed(e);
     } finally {
@@ -153,7 +149,7 @@ export class LoginController {
     try {
       await UserApi.loginIntegralApi();
     } catch (e) {
-      if (e instanceof ReplyRejected && signsOut(e.body)) throw e;
+      if (e instanceof ReplyRejected && e.signsOut) throw e;
       LogUtils.write('login points not recorded', { isError: true });
     }
   }

@@ -181,7 +181,7 @@ describe('the handlers of the whole run', () => {
   ] as const)('%s shows "%s"; back and outside taps keep it; "确定" signs out to /login', async (event, text) => {
     const store = signIn(1);
     const logoutsBefore = im.logouts;
-    void Nav.offAll('/');
+    void Nav.replaceAll('/');
     render(<MainPage />);
     await screen.findAllByRole('tab');
     const before = screen.queryAllByText(text).length;
@@ -198,7 +198,7 @@ describe('the handlers of the whole run', () => {
 
   it('an account removed from the service signs out to /login without a prompt', async () => {
     const store = signIn(1);
-    void Nav.offAll('/');
+    void Nav.replaceAll('/');
     render(<MainPage />);
     await screen.findAllByRole('tab');
     const dialogs = document.querySelectorAll('.adm-dialog').length;

@@ -8,11 +8,12 @@ import { Nav } from '../../routers/navigator';
 import { ConfigStore } from '../../store/config_store';
 import { UserStore } from '../../store/user_store';
 import { Registry } from '../../utils/registry';
-import { notBuilt, notBuiltText } from '../not_built/not_built_page';
+import { notBuiltText } from '../../config/texts';
+import { notBuilt } from '../not_built/not_built_page';
 import { MePage } from './me_page';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => toasts.push(t) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const routes = ['/', '/integralRules', '/partyMembershipDues', '/meSituation', '/myPartyOrg', '/setup', '/meAvatar', '/meQrCode'];
 
@@ -37,10 +38,9 @@ async function show() {
 const rowNames = () => [...document.querySelectorAll('.me-item-name')].map((n) => n.textContent);
 
 beforeEach(() => {
-  toasts.length = 0;
   Nav.reset();
   Nav.setRoutes(routes.map((name) => ({ name, page: notBuilt('') })));
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { Loading } from '../../utils/loading';
 import { w, screenWidth } from '../../utils/screen_util';
 import { MyPartyOrgController, ageKeys, barLengths, formatDecimal } from './my_party_org_controller';
@@ -8,7 +8,7 @@ import { MyPartyOrgPage } from './my_party_org_page';
 import { MyPartyOrgState } from './my_party_org_state';
 import { pieValues, sectionTitles } from './pie_sections';
 
-vi.mock('../../utils/toast', () => ({ showToast: () => undefined }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 // jsdom draws no canvas: the pies are drawn in the browser tests.
 vi.mock('./pie_chart_view', () => ({
   PieChartView: ({ values, label }: { values: number[]; label: string }) => <span role="img" aria-label={label} data-values={values.join(',')} />,
@@ -66,13 +66,8 @@ describe('figures', () => {
 });
 
 describe('the statistics page', () => {
-  let standIn: RunningStandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+  const standIn = withStandIn();
   beforeEach(() => {
-    standIn.state.reset();
     freshClient(standIn.state, '13800000001');
   });
 

@@ -1,37 +1,31 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedArticles } from '../../../devserver/seed/news';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { Nav } from '../../routers/navigator';
 import { UserEntity } from '../../entities/user_entity';
 import { Loading } from '../../utils/loading';
 import { notBuilt } from '../not_built/not_built_page';
 import { NewsDetailController } from './news_detail_controller';
 import { NewsDetailState } from './news_detail_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const seeded = seedArticles(new Date());
 const manyComments = seeded.find((a) => a.comments.length === 15)!;
 const notLiked = seeded.find((a) => !a.lovedBy.has(10001) && a.comments.length < 5)!;
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = withStandIn();
 beforeEach(() => {
-  standIn.state.reset();
   const store = freshClient(standIn.state, '13800000001');
   store.saveProfile(UserEntity.fromJson({ id: 10001, name: '扎西次仁' }));
-  toasts.length = 0;
   Loading.dismiss();
   Nav.reset();
   Nav.setRoutes([
     { name: '/', page: notBuilt('') },
     { name: '/newDetail', page: notBuilt('') },
   ]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   void Nav.push('/newDetail', { id: notLiked.id });
 });
 

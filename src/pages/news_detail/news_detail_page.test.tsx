@@ -40,7 +40,7 @@ beforeEach(() => {
     { name: '/', page: notBuilt('') },
     { name: '/newDetail', page: notBuilt('') },
   ]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
 });
 afterEach(() => vi.restoreAllMocks());
 

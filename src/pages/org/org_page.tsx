@@ -63,7 +63,7 @@ export const OrgPage = observer(function OrgLevel({ orgPath = [], args }: OrgPag
       <img src="/assets/cloud/ic_search.png" alt="" width={22} height={22} />
     </button>
   ) : (
-    <button key="close" type="button" className="app-bar-text" onClick={() => Nav.until('/')}>
+    <button key="close" type="button" className="app-bar-text" onClick={() => Nav.popUntil('/')}>
       关闭
     </button>
   );

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { NewsApi } from '../../apis/news_api';
 import { AppConfig } from '../../config/app_config';
 import { HomeMenuEntity } from '../../entities/home_menu_entity';
@@ -10,19 +10,13 @@ import { Nav } from '../../routers/navigator';
 import { CommonUtils } from '../../utils/common_utils';
 import { CloudController } from './cloud_controller';
 import { CloudState } from './cloud_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = withStandIn();
 beforeEach(() => {
-  standIn.state.reset();
   freshClient(standIn.state, '13800000001');
-  toasts.length = 0;
   (urlLauncher as FakeUrlLauncher).launched = [];
 });
 

@@ -4,8 +4,9 @@ import { HomeMenuEntity } from '../../entities/home_menu_entity';
 import { urlLauncher } from '../../platform/url_launcher';
 import { Nav } from '../../routers/navigator';
 import { CommonUtils } from '../../utils/common_utils';
+import { showToast } from '../../utils/toast';
 import { Registry } from '../../utils/registry';
-import { notBuiltText } from '../not_built/not_built_page';
+import { notBuiltText } from '../../config/texts';
 import { CloudState } from './cloud_state';
 
 /** The groups the portal always shows after the server's. */
@@ -79,7 +80,7 @@ export class CloudController {
         return;
       case circleName:
       case '商城':
-        CommonUtils.showToast(`${name}：${notBuiltText}`);
+        showToast(`${name}：${notBuiltText}`);
         return;
       case '青岚译':
         urlLauncher.launch(AppConfig.translateAppUrl).catch(() => undefined);

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { verifyAlipayOrder, verifyWechatRequest } from '../../../devserver/routes/pay_sandbox';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { UserEntity } from '../../entities/user_entity';
 import { alipay, wechat } from '../../platform/pay';
 import type { FakeAlipayBridge, FakeWechatBridge } from '../../platform/pay/fake';
@@ -10,31 +10,26 @@ import { Nav } from '../../routers/navigator';
 import { LogUtils } from '../../http/log_utils';
 import { Loading } from '../../utils/loading';
 import { notBuilt } from '../not_built/not_built_page';
-import { currentDuesMonth } from './dues_rules';
+import { currentDuesMonth } from '../../utils/dues_month';
 import { noAmountText, PartyMDPayController, unionPayPendingText, unsupportedChannelTitle } from './party_md_pay_controller';
 import { PartyMDPayState } from './party_md_pay_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const ali = alipay as FakeAlipayBridge;
 const wx = wechat as FakeWechatBridge;
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = withStandIn();
 
 beforeEach(async () => {
   Dialog.clear();
   standIn.state.reset();
-  toasts.length = 0;
   ali.reset();
   wx.reset();
   Nav.reset();
   Nav.setRoutes(['/partyPaymentRecord', '/partyMdPay'].map((name) => ({ name, page: notBuilt(name) })));
-  void Nav.offAll('/partyPaymentRecord');
+  void Nav.replaceAll('/partyPaymentRecord');
 });
 
 let opened: Promise<unknown>;

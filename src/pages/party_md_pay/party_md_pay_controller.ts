@@ -5,12 +5,13 @@ import { isRequestFailure } from '../../http/error_entity';
 import { LogUtils } from '../../http/log_utils';
 import { alipay, wechat, type Subscription, type WechatResponse } from '../../platform/pay';
 import { Nav, type RouteEntry } from '../../routers/navigator';
-import { CommonUtils } from '../../utils/common_utils';
+import { showToast } from '../../utils/toast';
 import { showAlert } from '../../utils/dialogs';
 import { Loading } from '../../utils/loading';
 import { Registry } from '../../utils/registry';
 import { showCustomAlertDialog } from '../../utils/show_custom_alert_dialog';
-import { alipayOrderString, applyAmountRule, currentDuesMonth, isPayableAmount, wechatPayRequestOf } from './dues_rules';
+import { currentDuesMonth } from '../../utils/dues_month';
+import { alipayOrderString, applyAmountRule, isPayableAmount, wechatPayRequestOf } from './dues_rules';
 import { PartyMDPayState } from './party_md_pay_state';
 
 export const alipayChannel = '1';
@@ -80,7 +81,7 @@ export class PartyMDPayController {
     if (this.paying) return;
     if (index === 0) void this._buildOrderInfo(alipayChannel);
     else if (index === 1) void this._buildOrderInfo(wechatChannel);
-    else CommonUtils.showToast(unionPayPendingText);
+    else showToast(unionPayPendingText);
   }
 
   private async _loadData(): Promise<void> {
@@ -111,13 +112,13 @@ export class PartyMDPayController {
     if (response.kind !== 'pay') return;
     this.paying = false;
     if (response.errCode === 0) void this._handleSuccessResult();
-    else CommonUtils.showToast('支付失败！');
+    else showToast('支付失败！');
   }
 
   private async _buildOrderInfo(channel: string): Promise<void> {
     const amount = this.state.amount;
     if (!isPayableAmount(amount)) {
-      CommonUtils.showToast(noAmountText);
+      showToast(noAmountText);
       return;
     }
     this.paying = true;
@@ -150,12 +151,12 @@ export class PartyMDPayController {
       result = await alipay.pay(orderString, 'production');
     } catch {
       LogUtils.write('Alipay could not be opened', { isError: true });
-      CommonUtils.showToast(alipayNotices['4000']);
+      showToast(alipayNotices['4000']);
       return;
     }
     const status = result['resultStatus'];
     if (status === '9000') void this._handleSuccessResult();
-    else if (status !== undefined && status in alipayNotices) CommonUtils.showToast(alipayNotices[status]);
+    else if (status !== undefined && status in alipayNotices) showToast(alipayNotices[status]);
   }
 
   /** Answers whether the request went to WeChat (its outcome then comes on the responses). */
@@ -170,7 +171,7 @@ export class PartyMDPayController {
       return true;
     } catch {
       LogUtils.write('WeChat could not be opened', { isError: true });
-      CommonUtils.showToast('支付失败！');
+      showToast('支付失败！');
       return false;
     }
   }

@@ -1,33 +1,26 @@
 import { waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settleDuesOrder } from '../../../devserver/routes/party_ops';
 import { verifyAlipayOrder } from '../../../devserver/routes/pay_sandbox';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { UserApi } from '../../apis/user_api';
 import { PaymentRecordItemEntity } from '../../entities/payment_record_item_entity';
 import { UserEntity } from '../../entities/user_entity';
 import { Nav } from '../../routers/navigator';
 import { Loading } from '../../utils/loading';
 import { notBuilt } from '../not_built/not_built_page';
-import { currentDuesMonth } from '../party_md_pay/dues_rules';
+import { currentDuesMonth } from '../../utils/dues_month';
 import { formatDuesAmount, PartyPaymentRecordController, startDuesMonth } from './party_payment_record_controller';
 import { PartyPaymentRecordState } from './party_payment_record_state';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = withStandIn();
 
 beforeEach(() => {
-  standIn.state.reset();
-  toasts.length = 0;
   Nav.reset();
   Nav.setRoutes(['/partyMembershipDues', '/partyPaymentRecord', '/partyMdPay'].map((name) => ({ name, page: notBuilt(name) })));
-  void Nav.offAll('/partyPaymentRecord');
+  void Nav.replaceAll('/partyPaymentRecord');
 });
 
 const listRequests = () => standIn.state.requests.filter((r) => r.path === '/apiV3/dues/getDuesOrderList');

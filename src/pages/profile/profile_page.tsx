@@ -3,9 +3,10 @@ import type { OrgMemberEntity } from '../../entities/org_member_entity';
 import { Nav } from '../../routers/navigator';
 import { useController } from '../../routers/use_controller';
 import { CommonUtils } from '../../utils/common_utils';
+import { showToast } from '../../utils/toast';
 import { sp, w } from '../../utils/screen_util';
 import { CommonAppBar } from '../../widget/navigation_app_bar';
-import { notBuiltText } from '../not_built/not_built_page';
+import { notBuiltText } from '../../config/texts';
 import { ProfileController } from './profile_controller';
 import { ProfileState } from './profile_state';
 import './profile.css';
@@ -97,7 +98,7 @@ export function ProfilePage({ member, orgPath }: { member: OrgMemberEntity; orgP
         {phone !== undefined && <InfoRow label="电话" value={phone} onTap={() => showPhoneSheet(controller, phone)} />}
         <div style={{ height: w(10) }} />
         <ActionRow icon="/assets/org/ic_start_message.png" text="发消息" onTap={() => void controller.startChat(member)} />
-        <ActionRow icon="/assets/org/ic_start_voip.png" text="音视频聊天" onTap={() => CommonUtils.showToast(notBuiltText)} />
+        <ActionRow icon="/assets/org/ic_start_voip.png" text="音视频聊天" onTap={() => showToast(notBuiltText)} />
       </div>
     </div>
   );

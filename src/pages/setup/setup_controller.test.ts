@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { UserApi } from '../../apis/user_api';
 import { Nav } from '../../routers/navigator';
 import type { UserStore } from '../../store/user_store';
@@ -8,28 +8,22 @@ import { notBuilt } from '../not_built/not_built_page';
 import { SetupController } from './setup_controller';
 import { versionText } from './setup_page';
 import { SetupState } from './setup_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
-let standIn: RunningStandIn;
+const standIn = withStandIn();
 let store: UserStore;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  standIn.state.reset();
   store = freshClient(standIn.state, '13800000001');
   store.saveProfile((await UserApi.getPmUserApi()).data!);
-  toasts.length = 0;
   Nav.reset();
   Nav.setRoutes([
     { name: '/', page: notBuilt('') },
     { name: '/setup', page: notBuilt('') },
   ]);
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
   void Nav.push('/setup');
 });
 

@@ -41,7 +41,7 @@ export class SetupController {
         this.closeOrgSheet();
         showToast('切换成功！');
         UserStore.to.saveProfile(reply.data);
-        void Nav.offAll('/');
+        void Nav.replaceAll('/');
       }
     } catch (e) {
       logUnlessRequestFailure('identity switch')(e);

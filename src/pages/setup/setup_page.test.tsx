@@ -29,7 +29,7 @@ function showSetup(profile: Record<string, unknown>, version?: string) {
 beforeEach(() => {
   Nav.reset();
   Nav.setRoutes(['/', '/setup', '/noticeConfig', '/changePwd', '/commonWeb'].map((name) => ({ name, page: notBuilt('') })));
-  void Nav.offAll('/');
+  void Nav.replaceAll('/');
 });
 afterEach(() => vi.restoreAllMocks());
 

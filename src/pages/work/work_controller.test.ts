@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { UserApi } from '../../apis/user_api';
 import { UserEntity } from '../../entities/user_entity';
 import { WorkItemEntity } from '../../entities/work_item_entity';
@@ -7,21 +7,15 @@ import { Nav } from '../../routers/navigator';
 import type { UserStore } from '../../store/user_store';
 import { WorkController } from './work_controller';
 import { WorkState } from './work_state';
+import { toasts } from '../../test/toast_recorder';
 
-const toasts = vi.hoisted(() => [] as string[]);
-vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
+vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
-let standIn: RunningStandIn;
+const standIn = withStandIn();
 let store: UserStore;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 beforeEach(() => {
-  standIn.state.reset();
   store = freshClient(standIn.state, '13800000002');
   store.profile = UserEntity.fromJson({ phone: '13800000002' });
-  toasts.length = 0;
 });
 
 const workBodies = () => standIn.state.requests.filter((r) => r.path === '/apiV3/getPmJobByUser').map((r) => r.body as Record<string, unknown>);

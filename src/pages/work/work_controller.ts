@@ -3,10 +3,10 @@ import type { WorkItemEntity } from '../../entities/work_item_entity';
 import type { RouteArgs } from '../../routers/navigator';
 import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
-import { CommonUtils } from '../../utils/common_utils';
+import { showToast } from '../../utils/toast';
 import { Registry } from '../../utils/registry';
 import { addressWithCredentials } from '../../utils/web_address';
-import { notBuiltText } from '../not_built/not_built_page';
+import { notBuiltText } from '../../config/texts';
 import { WorkState } from './work_state';
 
 export const workPageSize = 10;
@@ -74,7 +74,7 @@ export class WorkController {
     const store = UserStore.to;
     const url = workItemUrl(item, store.profile.phone ?? '', store.token);
     if (url === undefined) {
-      CommonUtils.showToast(notBuiltText);
+      showToast(notBuiltText);
       return;
     }
     void Nav.push('/commonWeb', { title: '工作详情', url });

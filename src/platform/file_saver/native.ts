@@ -1,5 +1,6 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import type { FileSaver } from './types';
+import { pictureName } from './web';
 
 function toBase64(data: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -23,9 +24,9 @@ export class NativeFileSaver implements FileSaver {
     await Filesystem.rename({ from: partial, to: fileName, directory: Directory.Documents });
   }
 
-  async saveImageToGallery(png: Blob): Promise<{ isSuccess: boolean }> {
+  async saveImageToGallery(png: Blob, name?: string): Promise<{ isSuccess: boolean }> {
     try {
-      await this.saveDownload(`IMG_${Date.now()}.png`, png);
+      await this.saveDownload(`${pictureName(name)}.png`, png);
       return { isSuccess: true };
     } catch {
       return { isSuccess: false };

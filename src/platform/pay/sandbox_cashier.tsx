@@ -1,8 +1,7 @@
 // The sandbox cashier of the web build: it stands in for the payment apps, lets the tester choose the
 // outcome, and reports it to the stand-in, which checks the order's signature before it books anything.
-import { Dialog } from 'antd-mobile';
 import { AppConfig } from '../../config/app_config';
-import { Nav } from '../../routers/navigator';
+import { openDialog } from '../../utils/dialogs';
 import './sandbox_cashier.css';
 
 export interface CashierChoice<V> {
@@ -22,45 +21,25 @@ export interface CashierOptions<V> {
 }
 
 /** Shows the cashier; completes with the chosen outcome. */
-export function openCashier<V>(options: CashierOptions<V>): Promise<V> {
-  return new Promise((resolve) => {
-    let done = false;
-    let removeBack = () => undefined as void;
-    const finish = (value: V) => {
-      if (done) return;
-      done = true;
-      removeBack();
-      handler.close();
-      resolve(value);
-    };
-    const handler = Dialog.show({
-      title: options.title,
-      content: (
-        <div className="sandbox-cashier" role="group" aria-label="沙箱收银台">
-          <p className="sandbox-cashier-note">沙箱环境：请选择本次支付的结果</p>
-          {options.lines?.map(([label, value]) => (
-            <div key={label} className="sandbox-cashier-line">
-              <span>{label}</span>
-              <strong>{value}</strong>
-            </div>
-          ))}
-        </div>
-      ),
-      closeOnAction: false,
-      closeOnMaskClick: false,
-      actions: options.choices.map((c, i) => ({
-        key: String(i),
-        text: c.label,
-        bold: c.bold,
-        danger: c.danger,
-        onClick: () => finish(c.value),
-      })),
-    });
-    removeBack = Nav.addBackInterceptor(() => {
-      finish(options.onBack);
-      return true;
-    });
+export async function openCashier<V>(options: CashierOptions<V>): Promise<V> {
+  const dialog = openDialog<V>({
+    title: options.title,
+    content: (
+      <div className="sandbox-cashier" role="group" aria-label="沙箱收银台">
+        <p className="sandbox-cashier-note">沙箱环境：请选择本次支付的结果</p>
+        {options.lines?.map(([label, value]) => (
+          <div key={label} className="sandbox-cashier-line">
+            <span>{label}</span>
+            <strong>{value}</strong>
+          </div>
+        ))}
+      </div>
+    ),
+    actions: options.choices.map((c) => ({ key: c.value, text: c.label, bold: c.bold, danger: c.danger })),
+    onBack: (d) => d.close(options.onBack),
   });
+  const chosen = await dialog.closed;
+  return chosen === undefined ? options.onBack : chosen;
 }
 
 /** What the cashier reports: the order as the server issued it, and the chosen outcome. */
