@@ -2,6 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import { fail } from './envelope';
 import { registerImService } from './im';
 import { registerRouteExtras } from './routes/extras';
@@ -98,11 +99,23 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
  */
 async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.setCookie !== undefined) reply.header('set-cookie', String(fault.setCookie));
   if (fault.httpStatus !== undefined) {
     reply
       .code(fault.httpStatus)
       .type(fault.contentType ?? 'application/json; charset=utf-8')
       .send(fault.rawBody ?? JSON.stringify({ status: fault.httpStatus, msg: 'forced' }));
+    return true;
+  }
+  if (fault.trickle !== undefined) {
+    const { parts, gapMs } = fault.trickle;
+    const pieces = async function* () {
+      for (const [i, part] of parts.slice(0, 20).entries()) {
+        if (i > 0) await sleep(gapMs);
+        yield Buffer.from(String(part));
+      }
+    };
+    reply.code(200).type(fault.contentType ?? 'application/json; charset=utf-8').send(Readable.from(pieces()));
     return true;
   }
   if (fault.rawBody !== undefined) {
