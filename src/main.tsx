@@ -1,23 +1,9 @@
-import 'antd-mobile/es/global';
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
+import './utils/ui_kit_binding';
+import { createRoot } from 'react-dom/client';
 import { MyApp, startRoutes } from './app';
 import { Global } from './global';
 import { applyTheme } from './style/app_theme';
 import './style/app.css';
-
-// antd-mobile's dialogs and toasts render through React 19's root API.
-unstableSetRender((node, container) => {
-  const holder = container as Element & { _reactRoot?: Root };
-  holder._reactRoot ??= createRoot(container);
-  const root = holder._reactRoot;
-  root.render(node);
-  return async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    root.unmount();
-    holder._reactRoot = undefined;
-  };
-});
 
 async function main(): Promise<void> {
   performance.mark('app-init-start');

@@ -71,12 +71,26 @@ describe('Nav.back', () => {
   it('asks the top page first; a refusal keeps it', async () => {
     void Nav.push('/b');
     let allow = false;
-    Nav.current!.willPop = () => allow;
+    Nav.current!.addWillPop(() => allow);
     expect(await Nav.back()).toBe(true);
     expect(names()).toEqual(['/a', '/b']);
     allow = true;
     await Nav.back();
     expect(names()).toEqual(['/a']);
+  });
+
+  it('a route holds several guards: any refusal keeps it, and removing one leaves the others', async () => {
+    void Nav.push('/b');
+    const route = Nav.current!;
+    const asked: string[] = [];
+    const removeFirst = route.addWillPop(() => (asked.push('first'), true));
+    route.addWillPop(() => (asked.push('second'), false));
+    expect(await Nav.back()).toBe(true);
+    expect(names()).toEqual(['/a', '/b']);
+    expect(asked).toEqual(['second']);
+    removeFirst();
+    expect(await Nav.back()).toBe(true);
+    expect(names()).toEqual(['/a', '/b']);
   });
 
   it('a dialog takes the press before the page; one tied to a route only while it is on top', async () => {

@@ -21,8 +21,8 @@ export class RouteEntry {
   readonly name: string;
   readonly args: RouteArgs;
   readonly build: () => ReactElement;
-  /** Set by a page that may refuse to be popped by a back press. */
-  willPop?: WillPop;
+  /** Guards of pages that may refuse a back press; each is asked, the last added first. */
+  private readonly guards: WillPop[] = [];
   resolve: (result: unknown) => void;
   isTop = true;
 
@@ -33,6 +33,27 @@ export class RouteEntry {
     this.build = build;
     this.resolve = resolve;
     makeObservable(this, { isTop: observable });
+  }
+
+  /** Adds a back guard; answers its remover, which removes this guard only. */
+  addWillPop(guard: WillPop): () => void {
+    this.guards.push(guard);
+    return () => {
+      const at = this.guards.indexOf(guard);
+      if (at >= 0) this.guards.splice(at, 1);
+    };
+  }
+
+  get hasWillPop(): boolean {
+    return this.guards.length > 0;
+  }
+
+  /** Whether every guard lets the route go. */
+  async willPop(): Promise<boolean> {
+    for (const guard of [...this.guards].reverse()) {
+      if (!(await guard())) return false;
+    }
+    return true;
   }
 }
 
@@ -159,7 +180,7 @@ class Navigator {
     }
     const top = this.current;
     if (!top || !this.canPop || this.backInFlight) return false;
-    if (top.willPop) {
+    if (top.hasWillPop) {
       this.backInFlight = true;
       try {
         if (!(await top.willPop())) return true;

@@ -22,10 +22,7 @@ export function useWillPop(guard: WillPop | undefined): void {
   latest.current = guard;
   useEffect(() => {
     if (!route) return;
-    route.willPop = () => (latest.current ? latest.current() : true);
-    return () => {
-      route.willPop = undefined;
-    };
+    return route.addWillPop(() => (latest.current ? latest.current() : true));
   }, [route]);
 }
 

@@ -1,28 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
-import 'antd-mobile/es/global';
-import { unstableSetRender } from 'antd-mobile';
-import { createRoot, type Root } from 'react-dom/client';
-
-// antd-mobile's imperative dialogs and toasts need React 19's root API.
-unstableSetRender((node, container) => {
-  const holder = container as Element & { _reactRoot?: Root };
-  holder._reactRoot ??= createRoot(container);
-  const root = holder._reactRoot;
-  root.render(node);
-  return async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    root.unmount();
-    holder._reactRoot = undefined;
-  };
-});
-
+import '../utils/ui_kit_binding';
+import { beforeEach } from 'vitest';
 import { LogUtils } from '../http/log_utils';
+import { toasts } from './toast_recorder';
 
 LogUtils.quiet = true;
-
-import { beforeEach } from 'vitest';
-import { toasts } from './toast_recorder';
 
 beforeEach(() => {
   toasts.length = 0;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FormatterUtils } from './formatter_utils';
+import { FormatterUtils, wholeMinutes } from './formatter_utils';
 
 describe('FormatterUtils.getTimeFormatByMs', () => {
   it.each([
@@ -15,4 +15,13 @@ describe('FormatterUtils.getTimeFormatByMs', () => {
   ])('%i ms', (ms, text) => {
     expect(FormatterUtils.getTimeFormatByMs(ms)).toBe(text);
   });
+});
+
+describe('wholeMinutes', () => {
+  it.each([
+    [150000, 2],
+    [59999, 0],
+    [60000, 1],
+    [undefined, 0],
+  ])('%j ms are %i whole minutes', (ms, minutes) => expect(wholeMinutes(ms)).toBe(minutes));
 });

@@ -14,3 +14,8 @@ export const FormatterUtils = {
     return [hours, minutes, seconds].map(twoDigits).join(':');
   },
 };
+
+/** Whole minutes of a time in milliseconds, the remainder dropped. */
+export function wholeMinutes(ms: number | undefined): number {
+  return Math.trunc((ms ?? 0) / 1000 / 60);
+}

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { ExamAnswerDetailController } from '../pages/exam_answer_detail/exam_answer_detail_controller';
-import { wholeMinutes } from '../pages/exam_answer_detail/answer_marks';
+import { wholeMinutes } from '../utils/formatter_utils';
 import { screenHeight, sp, w } from '../utils/screen_util';
 import { AnswerCardBar, AnswerCardSheet, LegendDot, type SheetHandle } from './answer_card_sheet';
 import { ExamDetailQuestNumView } from './exam_detail_quest_num_view';

@@ -1,3 +1,4 @@
+// Written and kept by hand; nothing generates this file.
 import type { JsonMap } from './base/json_type';
 import { readRecord, writeRecord } from './base/record_layout';
 import { courseLayout } from './course_banner_entity.g';

@@ -1,3 +1,4 @@
+// Written and kept by hand; nothing generates this file.
 import { T, type JsonMap } from './base/json_type';
 import { readRecord, writeRecord, type RecordLayout } from './base/record_layout';
 import { RulesItemEntity } from '../../entities/rules_item_entity';

@@ -1,3 +1,4 @@
+// Written and kept by hand; nothing generates this file.
 import { T, type JsonMap } from './base/json_type';
 import { readRecord, writeRecord, type RecordLayout } from './base/record_layout';
 import { WorkItemEntity } from '../../entities/work_item_entity';

@@ -9,7 +9,7 @@ import type { UserStore } from '../../store/user_store';
 import { Loading } from '../../utils/loading';
 import { Md5Utils } from '../../utils/md5_utils';
 import { notBuilt } from '../not_built/not_built_page';
-import { rsaEncrypt } from '../login/rsa_encryption';
+import { rsaEncrypt } from '../../utils/rsa_encryption';
 import { ChangePwdController, checkPasswordForm } from './change_pwd_controller';
 import { ChangePwdState } from './change_pwd_state';
 import { toasts } from '../../test/toast_recorder';

@@ -8,7 +8,7 @@ import { Loading } from '../../utils/loading';
 import { Md5Utils } from '../../utils/md5_utils';
 import { Registry } from '../../utils/registry';
 import { showToast } from '../../utils/toast';
-import { readPublicKeyAsset, rsaEncrypt } from '../login/rsa_encryption';
+import { readPublicKeyAsset, rsaEncrypt } from '../../utils/rsa_encryption';
 import { ChangePwdState } from './change_pwd_state';
 
 export interface ChangePwdDeps {

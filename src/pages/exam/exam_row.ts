@@ -1,6 +1,6 @@
 // Pure rules of an exam row: its button and its result line.
 import type { ExamRecordItemEntity } from '../../entities/exam_record_item_entity';
-import { wholeMinutes } from '../exam_answer_detail/answer_marks';
+import { wholeMinutes } from '../../utils/formatter_utils';
 
 export interface RowAction {
   label: '继续' | '答题详情' | '开始';

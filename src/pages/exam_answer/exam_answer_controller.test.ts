@@ -251,7 +251,7 @@ describe('leaving', () => {
 
   it('the system back goes through the same question', async () => {
     const c = await open('30');
-    Nav.current!.willPop = () => c.onBack();
+    Nav.current!.addWillPop(() => c.onBack());
     const back = Nav.back();
     expect(texts()).toEqual(['您还没交卷']);
     dialogs[0].answer(true);

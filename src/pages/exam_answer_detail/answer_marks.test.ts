@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PaperExamQuestion, PaperExamQuestionQuestionOptions } from '../../entities/paper_entity';
-import { answerLine, detailCellKind, optionMark, wholeMinutes } from './answer_marks';
+import { answerLine, detailCellKind, optionMark } from './answer_marks';
 
 const q = (questionType: number | undefined, questionAnswer?: string, useAnswer?: string, num = 5) =>
   PaperExamQuestion.fromJson({ examQuestion: { num, questionType, questionAnswer, useAnswer } });
@@ -42,11 +42,4 @@ describe('texts', () => {
     expect(answerLine(q(1, 'A,B'))).toBe('正确答案：A,B      我的答案：');
     expect(answerLine(q(0, 'B', 'C'))).toBe('正确答案：B      我的答案：C');
   });
-
-  it.each([
-    [150000, 2],
-    [59999, 0],
-    [60000, 1],
-    [undefined, 0],
-  ])('%j ms are %i whole minutes', (ms, minutes) => expect(wholeMinutes(ms)).toBe(minutes));
 });

@@ -51,8 +51,3 @@ export function answerLine(question: PaperExamQuestion): string {
   const q = question.examQuestion;
   return `正确答案：${q?.questionAnswer ?? ''}      我的答案：${q?.useAnswer ?? ''}`;
 }
-
-/** Whole minutes of a time in milliseconds, the remainder dropped. */
-export function wholeMinutes(ms: number | undefined): number {
-  return Math.trunc((ms ?? 0) / 1000 / 60);
-}

@@ -10,7 +10,7 @@ import { UserStore } from '../../store/user_store';
 import { showToast } from '../../utils/toast';
 import { Registry } from '../../utils/registry';
 import { addressWithCredentials } from '../../utils/web_address';
-import { notBuiltText } from '../not_built/not_built_page';
+import { notBuiltText } from '../../config/texts';
 import { GovernmentState } from './government_state';
 import { PlantTreePage } from './plant_tree_page';
 

@@ -1,7 +1,7 @@
 import { Button } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { sp, w } from '../../utils/screen_util';
-import { openPrivacyPolicy, openServiceAgreement } from './agreement_links';
+import { openPrivacyPolicy, openServiceAgreement } from '../../utils/agreement_links';
 import type { GuideController } from './guide_controller';
 
 const body = [

@@ -11,7 +11,7 @@ import { Md5Utils } from '../../utils/md5_utils';
 import { Registry } from '../../utils/registry';
 import { showToast } from '../../utils/toast';
 import { LoginState } from './login_state';
-import { readPublicKeyAsset, rsaEncrypt } from './rsa_encryption';
+import { readPublicKeyAsset, rsaEncrypt } from '../../utils/rsa_encryption';
 
 /** The error line of each messaging sign-in error code. */
 export const imLoginErrors: Readonly<Record<number, string>> = {

@@ -5,7 +5,7 @@ import { useController } from '../../routers/use_controller';
 import { h, screenWidth, sp, w } from '../../utils/screen_util';
 import { InputTextEdit } from '../../widget/input_text_edit';
 import { VEmptyView } from '../../widget/empty_view';
-import { openPrivacyPolicy, openServiceAgreement } from '../guide/agreement_links';
+import { openPrivacyPolicy, openServiceAgreement } from '../../utils/agreement_links';
 import { LoginController } from './login_controller';
 import { LoginState } from './login_state';
 import './login.css';

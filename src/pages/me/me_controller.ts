@@ -6,7 +6,7 @@ import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
 import { Registry } from '../../utils/registry';
 import { showToast } from '../../utils/toast';
-import { notBuiltText } from '../not_built/not_built_page';
+import { notBuiltText } from '../../config/texts';
 import { MeState } from './me_state';
 
 const partyMenu: [string, string][] = [

@@ -8,7 +8,8 @@ import { Nav } from '../../routers/navigator';
 import { ConfigStore } from '../../store/config_store';
 import { UserStore } from '../../store/user_store';
 import { Registry } from '../../utils/registry';
-import { notBuilt, notBuiltText } from '../not_built/not_built_page';
+import { notBuiltText } from '../../config/texts';
+import { notBuilt } from '../not_built/not_built_page';
 import { MePage } from './me_page';
 import { toasts } from '../../test/toast_recorder';
 

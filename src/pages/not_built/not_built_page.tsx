@@ -1,6 +1,5 @@
+import { notBuiltText } from '../../config/texts';
 import { CommonAppBar } from '../../widget/navigation_app_bar';
-
-export const notBuiltText = '功能正在建设中，敬请期待！';
 
 /** What a page that is not there yet shows. */
 export function NotBuiltView({ title = '' }: { title?: string }) {

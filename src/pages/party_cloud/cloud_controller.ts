@@ -6,7 +6,7 @@ import { Nav } from '../../routers/navigator';
 import { CommonUtils } from '../../utils/common_utils';
 import { showToast } from '../../utils/toast';
 import { Registry } from '../../utils/registry';
-import { notBuiltText } from '../not_built/not_built_page';
+import { notBuiltText } from '../../config/texts';
 import { CloudState } from './cloud_state';
 
 /** The groups the portal always shows after the server's. */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PayInfoEntity } from '../../entities/pay_info_entity';
-import { alipayOrderString, applyAmountRule, currentDuesMonth, isPayableAmount, wechatPayRequestOf } from './dues_rules';
+import { alipayOrderString, applyAmountRule, isPayableAmount, wechatPayRequestOf } from './dues_rules';
 
 describe('the amount rule', () => {
   it.each([
@@ -35,16 +35,6 @@ describe('the amount rule', () => {
     ['80.00', true],
   ])('ordering %j is allowed: %s', (amount, allowed) => {
     expect(isPayableAmount(amount)).toBe(allowed);
-  });
-});
-
-describe('the months', () => {
-  it.each([
-    [new Date(2025, 0, 15), '202501'],
-    [new Date(2025, 11, 31, 23, 59), '202512'],
-    [new Date(999, 8, 1), '099909'],
-  ])('%s is %s', (date, month) => {
-    expect(currentDuesMonth(date)).toBe(month);
   });
 });
 

@@ -1,4 +1,4 @@
-// The dues payment's pure rules: the amount field, the months, and reading the server's orders.
+// The dues payment's pure rules: the amount field and reading the server's orders.
 import type { PayInfoEntity } from '../../entities/pay_info_entity';
 import type { WechatPayRequest } from '../../platform/pay';
 
@@ -18,16 +18,6 @@ export function isPayableAmount(amount: string): boolean {
   if (amount.trim() === '') return false;
   const value = Number(amount);
   return Number.isFinite(value) && value > 0;
-}
-
-/** A month as "yyyyMM". */
-export function formatDuesMonth(year: number, month: number): string {
-  return `${String(year).padStart(4, '0')}${String(month).padStart(2, '0')}`;
-}
-
-/** The current local month as "yyyyMM". */
-export function currentDuesMonth(now: Date = new Date()): string {
-  return formatDuesMonth(now.getFullYear(), now.getMonth() + 1);
 }
 
 /** The Alipay order text: the order parameters, "&" and the signature; undefined when either is missing. */

@@ -10,7 +10,7 @@ import { Nav } from '../../routers/navigator';
 import { LogUtils } from '../../http/log_utils';
 import { Loading } from '../../utils/loading';
 import { notBuilt } from '../not_built/not_built_page';
-import { currentDuesMonth } from './dues_rules';
+import { currentDuesMonth } from '../../utils/dues_month';
 import { noAmountText, PartyMDPayController, unionPayPendingText, unsupportedChannelTitle } from './party_md_pay_controller';
 import { PartyMDPayState } from './party_md_pay_state';
 import { toasts } from '../../test/toast_recorder';

@@ -10,7 +10,8 @@ import { showAlert } from '../../utils/dialogs';
 import { Loading } from '../../utils/loading';
 import { Registry } from '../../utils/registry';
 import { showCustomAlertDialog } from '../../utils/show_custom_alert_dialog';
-import { alipayOrderString, applyAmountRule, currentDuesMonth, isPayableAmount, wechatPayRequestOf } from './dues_rules';
+import { currentDuesMonth } from '../../utils/dues_month';
+import { alipayOrderString, applyAmountRule, isPayableAmount, wechatPayRequestOf } from './dues_rules';
 import { PartyMDPayState } from './party_md_pay_state';
 
 export const alipayChannel = '1';

@@ -9,7 +9,7 @@ import { UserEntity } from '../../entities/user_entity';
 import { Nav } from '../../routers/navigator';
 import { Loading } from '../../utils/loading';
 import { notBuilt } from '../not_built/not_built_page';
-import { currentDuesMonth } from '../party_md_pay/dues_rules';
+import { currentDuesMonth } from '../../utils/dues_month';
 import { formatDuesAmount, PartyPaymentRecordController, startDuesMonth } from './party_payment_record_controller';
 import { PartyPaymentRecordState } from './party_payment_record_state';
 

@@ -8,7 +8,7 @@ import { UserStore } from '../../store/user_store';
 import { Loading } from '../../utils/loading';
 import { Registry } from '../../utils/registry';
 import { screenWidth, w } from '../../utils/screen_util';
-import { formatDuesMonth } from '../party_md_pay/dues_rules';
+import { formatDuesMonth } from '../../utils/dues_month';
 import { PartyPaymentRecordState } from './party_payment_record_state';
 
 /** The first month listed: this month of last year, as "yyyyMM". */

@@ -1,13 +1,11 @@
-import { createElement } from 'react';
 import type { OrgMemberEntity } from '../../entities/org_member_entity';
 import { clipboard } from '../../platform/clipboard';
 import { imClient, type ImUserInfo } from '../../platform/im';
 import { urlLauncher } from '../../platform/url_launcher';
-import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
 import { showToast } from '../../utils/toast';
 import { Registry } from '../../utils/registry';
-import { NotBuiltView } from '../not_built/not_built_page';
+import { openChatPage } from '../messaging/open_chat';
 import { ProfileState } from './profile_state';
 
 export const chatFailedText = '会话创建失败！';
@@ -52,8 +50,7 @@ export class ProfileController {
       return;
     }
     const title = member.name ?? conversation.id;
-    // The chat page is not built yet.
-    void Nav.pushPage('/chat', () => createElement(NotBuiltView, { title }));
+    void openChatPage(conversation, title);
   }
 
   async copyPhone(phone: string): Promise<void> {

@@ -6,7 +6,7 @@ import { CommonUtils } from '../../utils/common_utils';
 import { showToast } from '../../utils/toast';
 import { sp, w } from '../../utils/screen_util';
 import { CommonAppBar } from '../../widget/navigation_app_bar';
-import { notBuiltText } from '../not_built/not_built_page';
+import { notBuiltText } from '../../config/texts';
 import { ProfileController } from './profile_controller';
 import { ProfileState } from './profile_state';
 import './profile.css';

@@ -11,7 +11,7 @@ import { UserStore } from '../../store/user_store';
 import { sp, w } from '../../utils/screen_util';
 import { MeItemView } from '../../widget/me_item_view';
 import { CommonAppBar } from '../../widget/navigation_app_bar';
-import { openPrivacyPolicy } from '../guide/agreement_links';
+import { openPrivacyPolicy } from '../../utils/agreement_links';
 import { SetupController } from './setup_controller';
 import { SetupState } from './setup_state';
 import './setup.css';

@@ -6,7 +6,7 @@ import { UserStore } from '../../store/user_store';
 import { showToast } from '../../utils/toast';
 import { Registry } from '../../utils/registry';
 import { addressWithCredentials } from '../../utils/web_address';
-import { notBuiltText } from '../not_built/not_built_page';
+import { notBuiltText } from '../../config/texts';
 import { WorkState } from './work_state';
 
 export const workPageSize = 10;

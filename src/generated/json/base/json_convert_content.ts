@@ -1,3 +1,4 @@
+// Written and kept by hand; nothing generates this file.
 // Turns decoded JSON into the types the app asks for: scalars leniently, records through the registry
 // below, lists element by element. A value that cannot convert becomes absent (a list field: empty) and
 // leaves one line on the debug console naming the type and the error, never the value.

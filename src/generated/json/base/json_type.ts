@@ -1,3 +1,4 @@
+// Written and kept by hand; nothing generates this file.
 // Runtime names of the types that the JSON conversion is asked for. A `JsonType<V>` carries the
 // TypeScript type of its result as a phantom, so `asT(value, T.int)` is `number | undefined`.
 

@@ -1,3 +1,4 @@
+// Written and kept by hand; nothing generates this file.
 // Reading and writing of records, driven by each record's list of keys and their types.
 
 import { jsonConvert } from './json_convert_content';

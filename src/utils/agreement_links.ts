@@ -1,5 +1,5 @@
-import { AppConfig } from '../../config/app_config';
-import { Nav } from '../../routers/navigator';
+import { AppConfig } from '../config/app_config';
+import { Nav } from '../routers/navigator';
 
 /** Opens the service agreement in the common web page. */
 export function openServiceAgreement(): void {

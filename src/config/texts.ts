@@ -1,0 +1,2 @@
+/** What a feature that is not there yet says. */
+export const notBuiltText = '功能正在建设中，敬请期待！';
