@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../config/app_config';
-import { useController } from '../../routers/use_controller';
+import { startController, useStartedController } from '../../routers/use_controller';
 import { UserStore } from '../../store/user_store';
 import { Colors, css } from '../../style/colors';
 import { sp, w } from '../../utils/screen_util';
@@ -27,7 +27,7 @@ function WorkCell({ title, icon, count, onTap }: { title: string; icon: string; 
 
 /** The government identity's portal tab "政务云". */
 export const GoverPage = observer(function GoverPage() {
-  const controller = useController(GovernmentController, () => new GovernmentController(new GovernmentState()));
+  const controller = useStartedController(GovernmentController, () => new GovernmentController(new GovernmentState()));
   const { state } = controller;
   const store = UserStore.to;
   const pad = w(12);
@@ -94,3 +94,6 @@ export const GoverPage = observer(function GoverPage() {
     </div>
   );
 });
+
+/** Starts the page's controller with the tab set, before the tab is first shown; the answer stops it. */
+export const startGoverPage = (): (() => void) => startController(GovernmentController, new GovernmentController(new GovernmentState()));

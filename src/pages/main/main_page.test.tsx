@@ -18,8 +18,8 @@ import { ease, PageController } from './page_controller';
 import { generateUnreadText, UnreadMessage } from './unread_message';
 
 // The tab pages load from the server; this file tests the tab set around them.
-vi.mock('../home/home_page', () => ({ HomePage: () => null }));
-vi.mock('../me/me_page', () => ({ MePage: () => null }));
+vi.mock('../home/home_page', () => ({ HomePage: () => null, startHomePage: () => () => undefined }));
+vi.mock('../me/me_page', () => ({ MePage: () => null, startMePage: () => () => undefined }));
 
 const im = imClient as FakeImClient;
 const badge = appBadge as FakeAppBadge;
