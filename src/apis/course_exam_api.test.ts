@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonConvert } from '../generated/json/base/json_convert_content';
 import { T } from '../generated/json/base/json_type';
 import { CourseDetailEntity } from '../entities/course_detail_entity';
 import { ReplyRejected, ReplyShapeError } from '../http/error_entity';
-import { failureOf, freshClient, lastRequest, replyOnce, startStandIn, type RunningStandIn } from './api_test_harness';
+import { failureOf, freshClient, lastRequest, replyOnce, withStandIn } from '../test/stand_in';
 import { CourseApi } from './course_api';
 import { ExamApi, type PaperAnswer } from './exam_api';
 import { VersionApi } from './version_api';
@@ -11,13 +11,8 @@ import { toasts } from '../test/toast_recorder';
 
 vi.mock('../utils/toast', () => import('../test/toast_recorder'));
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = withStandIn();
 beforeEach(() => {
-  standIn.state.reset();
   freshClient(standIn.state, '13800000001');
 });
 

@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ReplyRejected, ReplyShapeError } from '../http/error_entity';
-import { failureOf, freshClient, lastRequest, replyOnce, startStandIn, type RunningStandIn } from './api_test_harness';
+import { failureOf, freshClient, lastRequest, replyOnce, withStandIn } from '../test/stand_in';
 import { NewsApi } from './news_api';
 import { OrgAPi } from './org_api';
 import { toasts } from '../test/toast_recorder';
 
 vi.mock('../utils/toast', () => import('../test/toast_recorder'));
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = withStandIn();
 beforeEach(() => {
-  standIn.state.reset();
   freshClient(standIn.state, '13800000001');
 });
 

@@ -1,21 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { encryptDigest } from '../../devserver/routes/rsa_password';
 import { ReplyRejected, ReplyShapeError } from '../http/error_entity';
 import { Md5Utils } from '../utils/md5_utils';
-import { failureOf, freshClient, lastRequest, replyOnce, startStandIn, type RunningStandIn } from './api_test_harness';
+import { failureOf, freshClient, lastRequest, replyOnce, withStandIn } from '../test/stand_in';
 import { UserApi } from './user_api';
 import { toasts } from '../test/toast_recorder';
 
 vi.mock('../utils/toast', () => import('../test/toast_recorder'));
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
-beforeEach(() => {
-  standIn.state.reset();
-});
+const standIn = withStandIn();
 
 const sealed = (password: string) => encryptDigest(Md5Utils.generator(password));
 const month = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`;

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptDigest } from '../../../devserver/routes/rsa_password';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { freshClient, startStandIn, type RunningStandIn } from '../../test/stand_in';
 import { UserApi } from '../../apis/user_api';
 import { Nav } from '../../routers/navigator';
 import type { UserStore } from '../../store/user_store';

@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { AppConfig } from '../../config/app_config';
 import { GoverTopicChildren } from '../../entities/gover_topic_entity';
 import { Nav } from '../../routers/navigator';
@@ -16,14 +16,9 @@ const publicDir = join(import.meta.dirname, '..', '..', '..', 'public');
 const shippedTopics = readFileSync(join(publicDir, 'assets', 'gover', 'topics.json'), 'utf8');
 const saved = { ...AppConfig };
 
-let standIn: RunningStandIn;
+const standIn = withStandIn();
 let store: UserStore;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 beforeEach(() => {
-  standIn.state.reset();
   store = freshClient(standIn.state, '13800000002');
 });
 afterEach(() => Object.assign(AppConfig, saved, { serverBase: AppConfig.serverBase }));

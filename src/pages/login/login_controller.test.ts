@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptDigest } from '../../../devserver/routes/rsa_password';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { freshClient, startStandIn, type RunningStandIn } from '../../test/stand_in';
 import { UserEntity } from '../../entities/user_entity';
 import { imClient, ImError } from '../../platform/im';
 import type { FakeImClient } from '../../platform/im/fake';

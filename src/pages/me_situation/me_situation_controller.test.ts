@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { describe, expect, it, vi } from 'vitest';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { SituationEntity } from '../../entities/situation_entity';
 import { SituationStepEntity } from '../../entities/situation_step_entity';
 import { Loading } from '../../utils/loading';
@@ -62,12 +62,7 @@ describe('marking, dating and numbering', () => {
 });
 
 describe('loading the procedure', () => {
-  let standIn: RunningStandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
-  beforeEach(() => standIn.state.reset());
+  const standIn = withStandIn();
 
   it("shows the seeded member's dated stages and ends the overlay", async () => {
     freshClient(standIn.state, '13800000004');

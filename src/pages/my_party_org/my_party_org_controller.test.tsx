@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { Loading } from '../../utils/loading';
 import { w, screenWidth } from '../../utils/screen_util';
 import { MyPartyOrgController, ageKeys, barLengths, formatDecimal } from './my_party_org_controller';
@@ -66,13 +66,8 @@ describe('figures', () => {
 });
 
 describe('the statistics page', () => {
-  let standIn: RunningStandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+  const standIn = withStandIn();
   beforeEach(() => {
-    standIn.state.reset();
     freshClient(standIn.state, '13800000001');
   });
 

@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { seedArticles } from '../../../devserver/seed/news';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { Nav } from '../../routers/navigator';
 import { UserEntity } from '../../entities/user_entity';
 import { Loading } from '../../utils/loading';
@@ -15,13 +15,8 @@ const seeded = seedArticles(new Date());
 const manyComments = seeded.find((a) => a.comments.length === 15)!;
 const notLiked = seeded.find((a) => !a.lovedBy.has(10001) && a.comments.length < 5)!;
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = withStandIn();
 beforeEach(() => {
-  standIn.state.reset();
   const store = freshClient(standIn.state, '13800000001');
   store.saveProfile(UserEntity.fromJson({ id: 10001, name: '扎西次仁' }));
   Loading.dismiss();

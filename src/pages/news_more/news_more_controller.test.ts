@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { freshClient, startStandIn, type RunningStandIn } from '../../test/stand_in';
 import { NewsMoreController } from './news_more_controller';
 import { NewsMoreState } from './news_more_state';
 

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { OrgEntity } from '../../entities/org_entity';
 import { OrgMemberEntity } from '../../entities/org_member_entity';
 import { UserEntity } from '../../entities/user_entity';
@@ -9,13 +9,8 @@ import { OrgState } from './org_state';
 
 vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = withStandIn();
 beforeEach(() => {
-  standIn.state.reset();
   const store = freshClient(standIn.state, '13800000001');
   store.profile = UserEntity.fromJson({ pmOrg: { name: '城关区八廓街道第一党支部' } });
 });

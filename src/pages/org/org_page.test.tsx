@@ -1,6 +1,6 @@
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { beforeEach, expect, it, vi } from 'vitest';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { UserEntity } from '../../entities/user_entity';
 import { Nav } from '../../routers/navigator';
 import { RouteStackView } from '../../routers/route_stack_view';
@@ -8,13 +8,8 @@ import { OrgPage } from './org_page';
 
 vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = withStandIn();
 beforeEach(() => {
-  standIn.state.reset();
   const store = freshClient(standIn.state, '13800000001');
   store.profile = UserEntity.fromJson({ pmOrg: { name: '我的党支部' } });
   Nav.reset();

@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { NewsApi } from '../../apis/news_api';
 import { AppConfig } from '../../config/app_config';
 import { HomeMenuEntity } from '../../entities/home_menu_entity';
@@ -14,13 +14,8 @@ import { toasts } from '../../test/toast_recorder';
 
 vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = withStandIn();
 beforeEach(() => {
-  standIn.state.reset();
   freshClient(standIn.state, '13800000001');
   (urlLauncher as FakeUrlLauncher).launched = [];
 });

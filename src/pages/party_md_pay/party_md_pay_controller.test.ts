@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { verifyAlipayOrder, verifyWechatRequest } from '../../../devserver/routes/pay_sandbox';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { UserEntity } from '../../entities/user_entity';
 import { alipay, wechat } from '../../platform/pay';
 import type { FakeAlipayBridge, FakeWechatBridge } from '../../platform/pay/fake';
@@ -20,11 +20,7 @@ vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 const ali = alipay as FakeAlipayBridge;
 const wx = wechat as FakeWechatBridge;
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = withStandIn();
 
 beforeEach(async () => {
   Dialog.clear();

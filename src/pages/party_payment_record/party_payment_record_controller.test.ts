@@ -1,8 +1,8 @@
 import { waitFor } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settleDuesOrder } from '../../../devserver/routes/party_ops';
 import { verifyAlipayOrder } from '../../../devserver/routes/pay_sandbox';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { UserApi } from '../../apis/user_api';
 import { PaymentRecordItemEntity } from '../../entities/payment_record_item_entity';
 import { UserEntity } from '../../entities/user_entity';
@@ -15,14 +15,9 @@ import { PartyPaymentRecordState } from './party_payment_record_state';
 
 vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
-let standIn: RunningStandIn;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
+const standIn = withStandIn();
 
 beforeEach(() => {
-  standIn.state.reset();
   Nav.reset();
   Nav.setRoutes(['/partyMembershipDues', '/partyPaymentRecord', '/partyMdPay'].map((name) => ({ name, page: notBuilt(name) })));
   void Nav.replaceAll('/partyPaymentRecord');

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { freshClient, startStandIn, type RunningStandIn } from '../../test/stand_in';
 import { UserApi } from '../../apis/user_api';
 import { Nav } from '../../routers/navigator';
 import type { UserStore } from '../../store/user_store';

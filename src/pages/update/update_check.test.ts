@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { versionScenario } from '../../../devserver/routes/version_ops';
-import { freshClient, lastRequest, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { freshClient, lastRequest, startStandIn, type RunningStandIn } from '../../test/stand_in';
 import { AppConfig } from '../../config/app_config';
 import { appMarket } from '../../platform/app_market';
 import type { FakeAppMarket } from '../../platform/app_market/fake';

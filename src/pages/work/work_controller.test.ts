@@ -1,5 +1,5 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { UserApi } from '../../apis/user_api';
 import { UserEntity } from '../../entities/user_entity';
 import { WorkItemEntity } from '../../entities/work_item_entity';
@@ -11,14 +11,9 @@ import { toasts } from '../../test/toast_recorder';
 
 vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
-let standIn: RunningStandIn;
+const standIn = withStandIn();
 let store: UserStore;
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 beforeEach(() => {
-  standIn.state.reset();
   store = freshClient(standIn.state, '13800000002');
   store.profile = UserEntity.fromJson({ phone: '13800000002' });
 });

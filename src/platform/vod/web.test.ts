@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { CourseApi } from '../../apis/course_api';
-import { freshClient, startStandIn, type RunningStandIn } from '../../apis/api_test_harness';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { VodInfoCode, VodState, type VodEvent, type VodResolver } from './types';
 import { WebVodPlayer, WebVodResolver } from './web';
 
@@ -112,11 +112,7 @@ describe('WebVodPlayer', () => {
 });
 
 describe('WebVodResolver against the stand-in', () => {
-  let standIn: RunningStandIn;
-  beforeAll(async () => {
-    standIn = await startStandIn();
-  });
-  afterAll(() => standIn.close());
+  const standIn = withStandIn();
 
   it('posts the id and authorisation in the body and answers a playable address with range requests', async () => {
     freshClient(standIn.state, '13800000001');

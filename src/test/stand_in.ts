@@ -1,6 +1,6 @@
-// Test support: the real HttpUtil against a stand-in started on a free port (Node's axios adapter).
+// The real HttpUtil against a stand-in started on a free port (Node's axios adapter).
 import type { AddressInfo } from 'node:net';
-import { registerRouteExtras } from '../../devserver/routes/extras';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createStandIn } from '../../devserver/server';
 import type { StandInState } from '../../devserver/state';
 import { AppConfig } from '../config/app_config';
@@ -17,7 +17,6 @@ export interface RunningStandIn {
 
 export async function startStandIn(): Promise<RunningStandIn> {
   const standIn = await createStandIn({ testMode: true });
-  registerRouteExtras(standIn.app, standIn.state, { testMode: true });
   await standIn.app.listen({ host: '127.0.0.1', port: 0 });
   const origin = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}`;
   AppConfig.serverBase = `${origin}/app`;
@@ -60,4 +59,30 @@ export async function failureOf(promise: Promise<unknown>): Promise<unknown> {
     return e;
   }
   throw new Error('expected a failure');
+}
+
+/**
+ * One stand-in for the calling test file: started before its tests, emptied before each, closed after
+ * them. Call it at the top of the file or of a describe block.
+ */
+export function withStandIn(): RunningStandIn {
+  let running: RunningStandIn | undefined;
+  const get = () => {
+    if (!running) throw new Error('the stand-in is not running');
+    return running;
+  };
+  beforeAll(async () => {
+    running = await startStandIn();
+  });
+  afterAll(() => running?.close());
+  beforeEach(() => running?.state.reset());
+  return {
+    get state() {
+      return get().state;
+    },
+    get origin() {
+      return get().origin;
+    },
+    close: () => get().close(),
+  };
 }
