@@ -2,6 +2,7 @@ import { ImageViewer } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { http } from '../http/http_util';
 import { fileSaver } from '../platform/file_saver';
+import { Nav } from '../routers/navigator';
 import { Loading } from './loading';
 import { showToast } from './toast';
 
@@ -68,17 +69,29 @@ export const CommonUtils = {
 
   /** The picture full screen: pinch to zoom, drag to pan; a tap closes it. */
   preViewImage(image: string, errorImage?: string): void {
-    const handler = ImageViewer.show({
-      image,
-      classNames: { mask: 'image-preview' },
-      renderFooter: () => null,
-      onClose: () => undefined,
-    });
+    // On the navigation stack like a dialog: back closes it and goes no further.
+    let removeBack = () => undefined as void;
+    const show = (src: string) => {
+      const handler = ImageViewer.show({
+        image: src,
+        classNames: { mask: 'image-preview', body: 'image-preview-body' },
+        renderFooter: () => null,
+        onClose: () => removeBack(),
+      });
+      removeBack();
+      removeBack = Nav.addBackInterceptor(() => {
+        handler.close();
+        removeBack();
+        return true;
+      });
+      return handler;
+    };
+    const handler = show(image);
     if (errorImage) {
       const probe = new Image();
       probe.onerror = () => {
         handler.close();
-        ImageViewer.show({ image: errorImage });
+        show(errorImage);
       };
       probe.src = image;
     }
