@@ -1,12 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, openAsReturningUser, test, type StandIn } from './fixtures';
-import { LoginPage, seeded } from './pages/login_page';
-
-const shots = process.env.E2E_SHOTS;
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
+import { expect, test, toast, type StandIn } from './fixtures';
+import { screenshot } from './pages/screenshot';
+import { signIn } from './pages/session';
 
 /**
  * Lets a test set the connection type the Network Information API reports ("wifi", "cellular", ...);
@@ -26,11 +21,9 @@ async function installNetwork(page: Page, type: string): Promise<void> {
 
 const setNetwork = (page: Page, type: string) => page.evaluate((t) => (window as unknown as { __setNetwork: (t: string) => void }).__setNetwork(t), type);
 
-async function signIn(page: Page): Promise<void> {
-  await openAsReturningUser(page, '/');
-  await new LoginPage(page).signIn(seeded.party.phone, seeded.party.password);
-  await expect(page.getByRole('tab', { name: '党建云' })).toBeVisible();
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
+async function signInAndSettle(page: Page): Promise<void> {
+  await signIn(page);
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
 }
 
 /** Opens one of the party portal's learning tiles. */
@@ -59,7 +52,7 @@ const videoState = (page: Page) =>
 
 test.describe('courses', () => {
   test('the course centre shows a tab per category, the featured carousel and the course grids', async ({ page, errors }) => {
-    await signIn(page);
+    await signInAndSettle(page);
     await openTile(page, '课程中心');
     const centre = top(page);
     await expect(centre.getByRole('heading', { name: '课程中心' })).toBeVisible();
@@ -71,7 +64,7 @@ test.describe('courses', () => {
     await expect(grid.getByRole('button')).toHaveCount(10);
     await expect(grid.getByRole('button').first()).toContainText(/视频课 \| \d+ 人在学/);
     await page.waitForTimeout(600);
-    await shot(page, 'course_center');
+    await screenshot(page, 'course_center');
 
     await carousel.getByRole('button', { name: '第3张' }).click();
     await expect(carousel.getByRole('button', { name: '第3张' })).toHaveAttribute('aria-current', 'true');
@@ -81,11 +74,11 @@ test.describe('courses', () => {
   });
 
   test('a video chapter plays, seeks, goes full screen and back; reports name the playing chapter', async ({ page, standIn, errors }) => {
-    await signIn(page);
+    await signInAndSettle(page);
     await openCourse(page, '深入学习贯彻党的二十大精神');
     const detail = top(page);
     await expect(detail.getByText('全面系统解读党的二十大报告')).toBeVisible();
-    await shot(page, 'course_detail_brief');
+    await screenshot(page, 'course_detail_brief');
 
     await detail.getByRole('tab', { name: '目录' }).click();
     await detail.getByRole('button', { name: '课时2：新时代十年的伟大变革' }).click();
@@ -95,7 +88,7 @@ test.describe('courses', () => {
     await expect.poll(async () => Number(await slider.getAttribute('aria-valuenow'))).toBeGreaterThan(10);
     await expect(detail.locator('.buffered-slider-buffered')).toBeVisible();
     expect((await videoState(page)).paused).toBe(false);
-    await shot(page, 'course_detail_playing');
+    await screenshot(page, 'course_detail_playing');
 
     // Drag the thumb back towards the start: the video follows once it is let go.
     await page.waitForFunction(() => (document.querySelector('[data-top="true"] video') as HTMLVideoElement).currentTime > 4);
@@ -117,7 +110,7 @@ test.describe('courses', () => {
     // and its thumb is dragged down the screen.
     await expect(page.locator('.course-detail-turned')).toBeVisible();
     await page.waitForTimeout(400);
-    await shot(page, 'course_detail_fullscreen');
+    await screenshot(page, 'course_detail_fullscreen');
     await page.waitForFunction(() => (document.querySelector('[data-top="true"] video') as HTMLVideoElement).currentTime < 3);
     const turnedThumb = (await detail.locator('.buffered-slider-thumb').boundingBox())!;
     const turnedSlider = (await slider.boundingBox())!;
@@ -149,7 +142,7 @@ test.describe('courses', () => {
 
   test('the mobile-network notice holds playback until "继续播放"', async ({ page, errors }) => {
     await installNetwork(page, 'wifi');
-    await signIn(page);
+    await signInAndSettle(page);
     await openCourse(page, '深入学习贯彻党的二十大精神');
     const detail = top(page);
     await detail.getByRole('tab', { name: '目录' }).click();
@@ -163,7 +156,7 @@ test.describe('courses', () => {
     const held = (await videoState(page)).time;
     await page.waitForTimeout(1200);
     expect((await videoState(page)).time).toBe(held);
-    await shot(page, 'course_detail_mobile_network');
+    await screenshot(page, 'course_detail_mobile_network');
 
     // Another chapter bound while the notice is up does not start beneath it.
     await detail.getByRole('button', { name: '课时2：新时代十年的伟大变革' }).click();
@@ -178,7 +171,7 @@ test.describe('courses', () => {
   });
 
   test('a video the service cannot play says so', async ({ page, errors }) => {
-    await signIn(page);
+    await signInAndSettle(page);
     await openCourse(page, '习近平新时代中国特色社会主义思想概论');
     const detail = top(page);
     await detail.getByRole('tab', { name: '目录' }).click();
@@ -189,7 +182,7 @@ test.describe('courses', () => {
   });
 
   test('a text chapter shows its HTML, reports its reading time and the tail on close', async ({ page, standIn, errors }) => {
-    await signIn(page);
+    await signInAndSettle(page);
     await openCourse(page, '《中国共产党章程》逐章学习');
     const detail = top(page);
     await detail.getByRole('tab', { name: '目录' }).click();
@@ -199,7 +192,7 @@ test.describe('courses', () => {
     await expect(chapter.locator('.course-file-html h3')).toHaveText('第二章 党的组织制度');
     await expect(chapter.locator('.course-file-html figure img')).toBeVisible();
     await expect(chapter.locator('.course-file-html script')).toHaveCount(0);
-    await shot(page, 'course_file');
+    await screenshot(page, 'course_file');
 
     await expect.poll(() => reports(standIn).length, { timeout: 14000 }).toBe(1);
     expect(reports(standIn)[0]).toEqual({ courseId: 7003, chapterId: 71010, coDuration: 10 });
@@ -218,7 +211,7 @@ test.describe('courses', () => {
   });
 
   test('my courses shows the totals and a progress bar per course', async ({ page, errors }) => {
-    await signIn(page);
+    await signInAndSettle(page);
     await openTile(page, '我的课程');
     const mine = top(page);
     await expect(mine.getByRole('heading', { name: '我的课程' })).toBeVisible();
@@ -231,7 +224,7 @@ test.describe('courses', () => {
     await expect(rows.first()).toContainText(/已学习\d+%/);
     await expect(mine.getByRole('progressbar')).toHaveCount(3);
     await page.waitForTimeout(500);
-    await shot(page, 'my_course');
+    await screenshot(page, 'my_course');
     await rows.first().click();
     await expect(top(page).locator('.course-detail')).toBeVisible();
     expect(errors).toEqual([]);

@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
-import { expect, openAsReturningUser, test, toast, type StandIn } from './fixtures';
-import { LoginPage, seeded } from './pages/login_page';
+import { expect, test, toast, type StandIn } from './fixtures';
+import { seeded } from './pages/login_page';
+import { screenshot } from './pages/screenshot';
+import { signIn } from './pages/session';
 
 const yearMonth = (d: Date) => `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}`;
-
-/** Signs in through the login form as the party member 13800000001. */
-async function signIn(page: Page): Promise<void> {
-  await new LoginPage(page).signIn(seeded.party.phone, seeded.party.password);
-  await expect(page.locator('[data-route="/"][data-top="true"]')).toBeVisible();
-}
 
 /** From the main page: the "me" tab, then "党费证". */
 async function openCertificate(page: Page): Promise<void> {
@@ -21,16 +17,8 @@ const recordsPage = (page: Page) => page.locator('[data-route="/partyPaymentReco
 const payPage = (page: Page) => page.locator('[data-route="/partyMdPay"][data-top="true"]');
 const cashier = (page: Page) => page.getByRole('group', { name: '沙箱收银台' });
 
-/** A picture of the screen once toasts and dialog animations have settled. */
-async function shot(page: Page, name: string): Promise<void> {
-  await expect(toast(page)).toBeHidden();
-  await page.waitForTimeout(400);
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
-}
-
 /** Signed in, the records page open with its first load done. */
 async function openRecords(page: Page): Promise<void> {
-  await openAsReturningUser(page, '/');
   await signIn(page);
   await recordsFromMain(page);
 }
@@ -63,13 +51,13 @@ test.describe('membership dues', () => {
     const guide = page.locator('.guide-carousel');
     await guide.evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     await page.getByRole('button', { name: '立即体验' }).click();
-    await signIn(page);
+    await signIn(page, seeded.party, { open: false });
     await openCertificate(page);
     const certificate = page.getByRole('button', { name: '党费证' });
     await expect(certificate).toBeVisible();
     const box = (await certificate.boundingBox())!;
     expect([Math.round(box.width), Math.round(box.height)]).toEqual([375, 525]);
-    await shot(page, 'dues_certificate');
+    await screenshot(page, 'dues_certificate', { settle: true });
 
     await certificate.click();
     const profile = recordsPage(page).getByRole('table', { name: '个人信息' });
@@ -85,7 +73,7 @@ test.describe('membership dues', () => {
     const start = new Date();
     expect(sent.body).toEqual({ userId: 10001, startDuesMonth: `${start.getFullYear() - 1}${String(start.getMonth() + 1).padStart(2, '0')}` });
     await expect(page.getByLabel('加载中...')).toBeHidden();
-    await shot(page, 'dues_records');
+    await screenshot(page, 'dues_records', { settle: true });
     expect(errors).toEqual([]);
   });
 
@@ -96,17 +84,17 @@ test.describe('membership dues', () => {
       await expect(payPage(page)).toContainText(`缴费人：${seeded.party.name}`);
       await expect(payPage(page)).toContainText('缴纳机构：城关区八廓街道第一党支部');
       await expect(payPage(page)).toContainText(`缴费月份：${yearMonth(new Date())}`);
-      if (method === '支付宝支付') await shot(page, 'dues_pay');
+      if (method === '支付宝支付') await screenshot(page, 'dues_pay', { settle: true });
 
       await payPage(page).getByRole('button', { name: method }).click();
       await expect(cashier(page)).toBeVisible();
-      await shot(page, `dues_cashier_${method === '支付宝支付' ? 'alipay' : 'wechat'}`);
+      await screenshot(page, `dues_cashier_${method === '支付宝支付' ? 'alipay' : 'wechat'}`, { settle: true });
       const loads = listRequests(standIn).length;
       await page.getByRole('button', { name: '支付成功' }).click();
 
       const done = page.getByRole('dialog').filter({ hasText: '支付完成' });
       await expect(done).toBeVisible();
-      await shot(page, 'dues_paid_dialog');
+      await screenshot(page, 'dues_paid_dialog', { settle: true });
       await done.getByRole('button', { name: '确定' }).click();
 
       await expect(recordsPage(page)).toBeVisible();
@@ -114,7 +102,7 @@ test.describe('membership dues', () => {
       await expect(monthRow(page).getByRole('cell').nth(1)).toHaveText('80.0');
       await expect(monthRow(page).getByRole('cell').nth(2)).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
       expect(listRequests(standIn).length).toBe(loads + 1);
-      if (method === '微信支付') await shot(page, 'dues_records_after');
+      if (method === '微信支付') await screenshot(page, 'dues_records_after', { settle: true });
       expect(errors).toEqual([]);
     });
   }

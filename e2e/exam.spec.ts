@@ -1,25 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, openAsReturningUser, test, toast } from './fixtures';
-import { LoginPage, seeded } from './pages/login_page';
+import { expect, test, toast } from './fixtures';
+import { screenshot } from './pages/screenshot';
+import { signIn } from './pages/session';
 
-/** A picture of the screen once toasts have gone and animations have ended. */
-async function shot(page: Page, name: string) {
-  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-  await page.screenshot({ path: `/tmp/shots/${name}.png` });
-}
 const top = (page: Page) => page.locator('.route-layer[data-top="true"]');
 const route = (page: Page, name: string) => page.locator(`.route-layer[data-route="${name}"]`);
 
 /** A tab of the main page's bottom bar. */
 const mainTab = (page: Page, name: string) => page.locator('[data-route="/"][data-top="true"]').getByRole('tab', { name, exact: true });
-
-/** Signs in through the login form as the party member. */
-async function signIn(page: Page) {
-  await openAsReturningUser(page);
-  await new LoginPage(page).signIn(seeded.party.phone, seeded.party.password);
-  await expect(mainTab(page, '党建云')).toBeVisible();
-}
 
 /** The party portal's tile. */
 async function openFromPortal(page: Page, tile: '考试中心' | '我的考试') {
@@ -80,7 +68,7 @@ test.describe('exams', () => {
     await expect(exam.locator('.exam-row-result')).toHaveText('10题/100分    限时:30min');
     await expect(rowOf(page, '《中国共产党章程》知识测试').getByRole('button')).toHaveText('答题详情');
     await expect(rowOf(page, '党员权利与义务专题测试').getByRole('button')).toHaveText('继续');
-    await shot(page, 'exam_centre');
+    await screenshot(page, 'exam_centre', { settle: true });
 
     await exam.getByRole('button', { name: '开始' }).click();
     await expect(route(page, '/examAnswer')).toHaveAttribute('data-top', 'true');
@@ -96,7 +84,7 @@ test.describe('exams', () => {
     await option(page, '1980').click();
     await expect(option(page, '1980')).toHaveAttribute('aria-checked', 'true');
     await expect(option(page, '1959')).toHaveAttribute('aria-checked', 'false');
-    await shot(page, 'exam_answer_bar');
+    await screenshot(page, 'exam_answer_bar', { settle: true });
 
     // The card: half the body, then all of it.
     await expectExtent(page, 0.08);
@@ -104,10 +92,10 @@ test.describe('exams', () => {
     await expectExtent(page, 0.5);
     await expect(cell(page, 1)).toHaveAttribute('data-kind', 'current');
     await expect(cell(page, 2)).toHaveAttribute('data-kind', 'unanswered');
-    await shot(page, 'exam_answer_card_half');
+    await screenshot(page, 'exam_answer_card_half', { settle: true });
     await dragSheet(page, -300);
     await expectExtent(page, 1);
-    await shot(page, 'exam_answer_card_full');
+    await screenshot(page, 'exam_answer_card_full', { settle: true });
     await cell(page, 3).click();
     await dragSheet(page, 700);
     await expectExtent(page, 0.08);
@@ -156,7 +144,7 @@ test.describe('exams', () => {
     // The list reloads through the bus and shows the attempt.
     await expect(exam.getByRole('button')).toHaveText('答题详情');
     await expect(exam.locator('.exam-row-result')).toHaveText(/^不及格\/100分 {4}用时:3min$/);
-    await shot(page, 'exam_centre_after');
+    await screenshot(page, 'exam_centre_after', { settle: true });
 
     // The review.
     await exam.getByRole('button', { name: '答题详情' }).click();
@@ -165,23 +153,23 @@ test.describe('exams', () => {
     const marks = top(page).locator('.exam-option [data-mark]');
     await expect(marks).toHaveCount(4);
     expect(await marks.evaluateAll((ms) => ms.map((m) => m.getAttribute('data-mark')))).toEqual(['plain', 'plain', 'correct', 'wrong']);
-    await shot(page, 'exam_review_bar');
+    await screenshot(page, 'exam_review_bar', { settle: true });
     await top(page).getByRole('button', { name: '答题卡' }).click();
     await expectExtent(page, 0.5);
     await expect(top(page).locator('.answer-score')).toContainText('考试得分');
     await expect(top(page).locator('.answer-score')).toContainText('3min');
     const kinds = await top(page).locator('.answer-card-cell').evaluateAll((cs) => cs.map((c) => c.getAttribute('data-kind')));
     expect(kinds.slice(0, 4)).toEqual(['current', 'unanswered', 'wrong', 'right']);
-    await shot(page, 'exam_review_card_half');
+    await screenshot(page, 'exam_review_card_half', { settle: true });
     await dragSheet(page, -300);
     await expectExtent(page, 1);
-    await shot(page, 'exam_review_card_full');
+    await screenshot(page, 'exam_review_card_full', { settle: true });
     await cell(page, 3).click();
     await dragSheet(page, 700);
     await expectExtent(page, 0.08);
     await expect(top(page).locator('.exam-answer-line')).toHaveText('正确答案：A,B,C,D      我的答案：A,C');
     expect(await marks.evaluateAll((ms) => ms.map((m) => m.getAttribute('data-mark')))).toEqual(['right', 'correct', 'right', 'correct']);
-    await shot(page, 'exam_review_multiple');
+    await screenshot(page, 'exam_review_multiple', { settle: true });
 
     // "再做一次" answers above the review, whose sheet stays with it.
     await top(page).getByRole('button', { name: '答题卡' }).click();
@@ -192,7 +180,7 @@ test.describe('exams', () => {
     await expect(route(page, '/examAnswerDetail').locator('.answer-sheet')).toBeHidden();
     const below = await page.evaluate(() => document.elementFromPoint(187, 500)?.closest('.route-layer')?.getAttribute('data-route'));
     expect(below).toBe('/examAnswer');
-    await shot(page, 'exam_again_over_review');
+    await screenshot(page, 'exam_again_over_review', { settle: true });
 
     // The browser's back asks first; giving up lands on the list, past the review.
     await page.goBack();
@@ -233,7 +221,7 @@ test.describe('exams', () => {
     const body = sent[0].body as { useTime: number; answers: { useAnswer: string }[] };
     expect(body.useTime).toBe(120_000);
     expect(body.answers.map((a) => a.useAnswer)).toEqual(['A', '', '', '', '']);
-    await shot(page, 'exam_time_up');
+    await screenshot(page, 'exam_time_up', { settle: true });
 
     await dialog.getByRole('button', { name: '确定' }).click();
     await expect(route(page, '/exam')).toHaveAttribute('data-top', 'true');
@@ -274,7 +262,7 @@ test.describe('exams', () => {
     await expect(top(page).locator('.exam-row')).toHaveCount(2);
     await expect(rowOf(page, '《中国共产党章程》知识测试').locator('.exam-row-result')).toHaveText(/^优秀\/100分 {4}用时:\d+min$/);
     await expect(rowOf(page, '党员权利与义务专题测试').getByRole('button')).toHaveText('继续');
-    await shot(page, 'exam_mine');
+    await screenshot(page, 'exam_mine', { settle: true });
     await top(page).locator('.adm-tabs-tab').filter({ hasText: '党史知识' }).click();
     await expect(top(page).locator('.exam-row:visible')).toHaveCount(1);
     await expect(rowOf(page, '中国共产党百年奋斗历程测试').getByRole('button')).toHaveText('答题详情');
@@ -290,7 +278,7 @@ test.describe('exams', () => {
     await expect(blocks).toHaveCount(8);
     await expect(blocks.first().getByRole('heading')).toHaveText('每日登录');
     await expect(blocks.first()).toContainText('每日首次登录青岚荟积1分');
-    await shot(page, 'integral_rules');
+    await screenshot(page, 'integral_rules', { settle: true });
     expect(errors).toEqual([]);
   });
 });

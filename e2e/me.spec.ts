@@ -1,15 +1,11 @@
 import type { Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { test, expect, openAsReturningUser, toast } from './fixtures';
+import { test, expect, toast } from './fixtures';
 import { blue, expectMainTabs, governmentTabs, LoginPage, mainTabs, partyTabs, red, seeded } from './pages/login_page';
+import { screenshot } from './pages/screenshot';
+import { signIn } from './pages/session';
 
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-top="true"]`);
-
-async function signIn(page: Page, phone: string, password = seeded.party.password): Promise<void> {
-  await openAsReturningUser(page, '/');
-  await new LoginPage(page).signIn(phone, password);
-  await expect(mainTabs(page).first()).toBeVisible();
-}
 
 async function openMe(page: Page) {
   await mainTabs(page).filter({ hasText: '我的' }).click();
@@ -41,7 +37,7 @@ const appBar = (page: Page, route: string) => top(page, route).locator('.app-bar
 
 test.describe('the me page', () => {
   test('party member: card with points, the menu, the avatar viewer and the QR page', async ({ page, errors }) => {
-    await signIn(page, seeded.party.phone);
+    await signIn(page, seeded.party);
     const me = await openMe(page);
     await expect(me.getByText(seeded.party.name)).toBeVisible();
     await expect(me.getByText('城关区八廓街道第一党支部')).toBeVisible();
@@ -49,7 +45,7 @@ test.describe('the me page', () => {
     await expect(me.locator('.me-item-name')).toHaveText(['积分规则', '党费证', '我的情况', '我的党组织', '设置']);
     await expect(me.locator('.me-band')).toHaveCSS('background-color', red);
     await expect(toast(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/i5_me_party.png' });
+    await screenshot(page, 'i5_me_party');
 
     await me.getByRole('button', { name: '个人头像' }).click();
     const avatar = top(page, '/meAvatar');
@@ -57,7 +53,7 @@ test.describe('the me page', () => {
     await expect(avatar.locator('.adm-image-viewer-image-wrapper img')).toHaveJSProperty('complete', true);
     expect(await avatar.locator('.adm-image-viewer-image-wrapper img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
     await expect(toast(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/i5_me_avatar.png' });
+    await screenshot(page, 'i5_me_avatar');
     await avatar.getByRole('button', { name: '返回' }).click();
 
     await me.getByText('我的二维码').click();
@@ -69,7 +65,7 @@ test.describe('the me page', () => {
     expect(box?.width).toBeCloseTo(280, 0);
     await expect(qr.locator('.qr-code img')).toHaveJSProperty('complete', true);
     await expect(toast(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/i5_me_qr.png' });
+    await screenshot(page, 'i5_me_qr');
 
     await qr.getByText('切换为我的青岚汇').click();
     await expect(qr.getByRole('heading', { name: '我的青岚汇' })).toBeVisible();
@@ -82,7 +78,7 @@ test.describe('the me page', () => {
   });
 
   test('government member: blue, no points, four rows; the rows not built yet say so', async ({ page, errors }) => {
-    await signIn(page, seeded.government.phone);
+    await signIn(page, seeded.government);
     const me = await openMe(page);
     await expect(me.getByText(seeded.government.name)).toBeVisible();
     await expect(me.getByText('城关区人民政府办公室')).toBeVisible();
@@ -91,7 +87,7 @@ test.describe('the me page', () => {
     await expect(appBar(page, '/')).toHaveCSS('background-color', blue);
     await expect(me.locator('.me-band')).toHaveCSS('background-color', blue);
     await expect(toast(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/i5_me_government.png' });
+    await screenshot(page, 'i5_me_government');
     await me.getByText('收藏').click();
     await expect(toast(page).filter({ hasText: '功能正在建设中，敬请期待！' })).toBeVisible();
     await expect(top(page, '/')).toBeVisible();
@@ -101,19 +97,19 @@ test.describe('the me page', () => {
 
 test.describe('settings', () => {
   test('the identity switch changes the tab set and the colours, and back again', async ({ page, errors }) => {
-    await signIn(page, seeded.party.phone);
+    await signIn(page, seeded.party);
     await (await openMe(page)).getByText('设置').click();
     const setup = top(page, '/setup');
     await expect(setup.getByText('v1.0.0版')).toBeVisible();
     await expect(toast(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/i5_setup.png' });
+    await screenshot(page, 'i5_setup');
 
     await setup.getByRole('button', { name: '切换身份' }).click();
     const sheet = page.getByRole('dialog', { name: '切换身份' });
     await expect(sheet.locator('.adm-list-item-content-main')).toHaveText(['八廓街道/第一党支部', '城关区政府/综合科']);
     await expect(sheet.getByText('城关区政府/综合科')).toBeInViewport({ ratio: 1 });
     await expect(toast(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/i5_setup_identity.png' });
+    await screenshot(page, 'i5_setup_identity');
     await sheet.getByText('城关区政府/综合科').click();
     await expect(toast(page).filter({ hasText: '切换成功！' })).toBeVisible();
     await expectMainTabs(page, governmentTabs, blue);
@@ -134,7 +130,7 @@ test.describe('settings', () => {
   });
 
   test('the privacy policy opens in the common web page; "退出登录" lands on /login for good', async ({ page, errors }) => {
-    await signIn(page, seeded.government.phone);
+    await signIn(page, seeded.government);
     await (await openMe(page)).getByText('设置').click();
     const setup = top(page, '/setup');
     await setup.getByText('隐私政策').click();
@@ -148,7 +144,7 @@ test.describe('settings', () => {
       await expect(notice.getByRole('switch', { name })).toHaveAttribute('aria-checked', 'true');
     }
     await expect(toast(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/i5_notice_config.png' });
+    await screenshot(page, 'i5_notice_config');
     await notice.getByRole('button', { name: '返回' }).click();
 
     await setup.getByRole('button', { name: '退出登录' }).click();
@@ -164,7 +160,7 @@ test.describe('settings', () => {
 
 test.describe('changing the password', () => {
   test('a wrong old password shows the server message; the right one signs out and the new password signs in', async ({ page, errors }) => {
-    await signIn(page, seeded.party.phone);
+    await signIn(page, seeded.party);
     await (await openMe(page)).getByText('设置').click();
     await top(page, '/setup').getByText('修改密码').click();
     const form = top(page, '/changePwd');
@@ -183,7 +179,7 @@ test.describe('changing the password', () => {
     await expect(form.getByLabel('新密码')).toHaveAttribute('type', 'password');
     await form.getByLabel('确认密码').fill('New@2025');
     await expect(toast(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/i5_change_pwd.png' });
+    await screenshot(page, 'i5_change_pwd');
 
     await form.getByRole('button', { name: '确定' }).click();
     await expect(toast(page).filter({ hasText: '原密码错误' })).toBeVisible();

@@ -1,15 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, openAsReturningUser, swipe, toast } from './fixtures';
+import { test, expect, swipe, toast } from './fixtures';
 import { pullDown, scrollToEnd, scrollToTop } from './pages/gestures';
-import { LoginPage, seeded } from './pages/login_page';
+import { seeded } from './pages/login_page';
+import { screenshot } from './pages/screenshot';
+import { signIn } from './pages/session';
 
 const home = (page: Page) => page.locator('[data-route="/"][data-top="true"]');
 const top = (page: Page, route: string) => page.locator(`[data-route="${route}"][data-top="true"]`);
 const shown = (scope: Locator) => scope.locator('.home-tabs .keep-alive:visible');
 
 async function signInAsParty(page: Page): Promise<void> {
-  await openAsReturningUser(page, '/');
-  await new LoginPage(page).signIn(seeded.party.phone, seeded.party.password);
+  await signIn(page);
   await expect(home(page).locator('.news-item').first()).toBeVisible();
 }
 
@@ -43,7 +44,7 @@ test.describe('the home page and the news lists', () => {
     for (const line of bylines) expect(line).toMatch(/^(\S+ {3})?\d{4}\.\d{2}\.\d{2}$/);
     await expect(list.locator('.news-item-cover img[src*="/media/"]').first()).toHaveCSS('opacity', '1');
     await expect(toast(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/i5_home.png' });
+    await screenshot(page, 'i5_home');
 
     // The carousel follows a swipe; a dot moves it too.
     await swipe(page, '[data-route="/"] .news-banner .adm-swiper', 0.8, 0.2);
@@ -72,7 +73,7 @@ test.describe('the home page and the news lists', () => {
     const rows = more.locator('.news-item');
     await expect(rows).toHaveCount(10);
     await expect(toast(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/i5_news_more.png' });
+    await screenshot(page, 'i5_news_more');
 
     await scrollToEnd(page, body);
     await expect(rows).toHaveCount(20);
@@ -129,7 +130,7 @@ test.describe('the home page and the news lists', () => {
     expect(count).toBeGreaterThan(0);
     await expect(detail.locator('.adm-badge')).toHaveText(String(count));
     await expect(toast(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/i5_news_detail.png' });
+    await screenshot(page, 'i5_news_detail');
 
     await detail.getByRole('button', { name: '点赞', exact: true }).click();
     await expect(detail.getByRole('button', { name: '已点赞' })).toBeDisabled();
@@ -141,7 +142,7 @@ test.describe('the home page and the news lists', () => {
     await sheet.getByPlaceholder('请输入评论内容...').fill('  为基层党员点赞，学习了！ ');
     await expect(sheet.getByRole('button', { name: '发布' })).toBeInViewport({ ratio: 1 });
     await expect(toast(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/i5_comment_sheet.png' });
+    await screenshot(page, 'i5_comment_sheet');
     await sheet.getByRole('button', { name: '发布' }).click();
     await expect(sheet).toBeHidden();
     await expect(comments.filter({ hasText: '为基层党员点赞，学习了！' })).toHaveCount(1);
@@ -205,7 +206,7 @@ test.describe('the home page and the news lists', () => {
     expect(dialogs).toEqual([]);
     expect(offsite).toEqual([]);
     await expect(toast(page)).toHaveCount(0);
-    await page.screenshot({ path: '/tmp/shots/i5_news_hostile.png' });
+    await screenshot(page, 'i5_news_hostile');
     expect(errors).toEqual([]);
   });
 });

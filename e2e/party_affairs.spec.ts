@@ -1,24 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, openAsReturningUser } from './fixtures';
 import { LoginPage, mainTabs, seeded } from './pages/login_page';
+import { screenshot, settle } from './pages/screenshot';
+import { signIn } from './pages/session';
 import { recordToasts, toastsSeen } from './pages/toasts';
-
-const shots = process.env.E2E_SHOTS_DIR;
-
-/** Saves a screenshot when a folder for them is set (E2E_SHOTS_DIR). */
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
 
 function top(page: Page, route: string): Locator {
   return page.locator(`[data-route="${route}"][data-top="true"]`);
 }
 
-async function signIn(page: Page, who: 'party' | 'government'): Promise<void> {
+async function signInAs(page: Page, who: 'party' | 'government'): Promise<void> {
   await recordToasts(page);
-  await openAsReturningUser(page, '/');
-  await new LoginPage(page).signIn(seeded[who].phone, seeded[who].password);
-  await expect(mainTabs(page)).toHaveCount(who === 'party' ? 5 : 4);
+  await signIn(page, seeded[who]);
 }
 
 async function openTab(page: Page, label: string): Promise<Locator> {
@@ -28,16 +21,9 @@ async function openTab(page: Page, label: string): Promise<Locator> {
   return shown;
 }
 
-/** Waits for toasts, the overlay and the page's slide-in to end, so a screenshot shows the page itself. */
-async function settle(page: Page): Promise<void> {
-  await expect(page.locator('.adm-toast-main')).toHaveCount(0, { timeout: 5000 });
-  await expect(page.locator('.loading-mask')).toHaveCount(0);
-  await page.waitForTimeout(400);
-}
-
 test.describe('the party-building cloud portal', () => {
   test('greets the member and each tile leads where it should', async ({ page, errors }) => {
-    await signIn(page, 'party');
+    await signInAs(page, 'party');
     const portal = await openTab(page, '党建云');
     await expect(portal.getByRole('heading', { name: `${seeded.party.name}，您好！` })).toBeVisible();
     const card = portal.getByLabel('党建云菜单');
@@ -46,7 +32,7 @@ test.describe('the party-building cloud portal', () => {
     await expect(portal.getByText('幸福之花绽放高原，纪念西藏自治区成立55周年')).toBeVisible();
     await expect(portal.getByText(/^客服电话：/)).toHaveCSS('color', 'rgb(237, 26, 25)');
     await settle(page);
-    await shot(page, 'party_cloud');
+    await screenshot(page, 'party_cloud');
 
     // A card entry opens the work list with its own name.
     const first = card.getByRole('button').first();
@@ -72,7 +58,7 @@ test.describe('the party-building cloud portal', () => {
     await tile('常用工具', '青岚汇').click();
     await expect(page.locator('.adm-image-viewer-content img, .adm-image-viewer-image-wrapper img').first()).toHaveAttribute('src', '/assets/cloud/qlh.png');
     await settle(page);
-    await shot(page, 'party_cloud_qlh');
+    await screenshot(page, 'party_cloud_qlh');
     // A tap on the preview closes it.
     const touch = await page.context().newCDPSession(page);
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 187, y: 400 }] });
@@ -87,7 +73,7 @@ test.describe('the party-building cloud portal', () => {
   });
 
   test('the party-centre map shows one marker per seeded centre, fitted to them', async ({ page, errors }) => {
-    await signIn(page, 'party');
+    await signInAs(page, 'party');
     const portal = await openTab(page, '党建云');
     await portal.getByRole('region', { name: '常用工具' }).getByRole('button', { name: '党群中心' }).click();
     const map = top(page, '/partyCenter');
@@ -114,18 +100,18 @@ test.describe('the party-building cloud portal', () => {
     }).toPass({ timeout: 5000 });
     await settle(page);
     await page.waitForTimeout(400);
-    await shot(page, 'party_center');
+    await screenshot(page, 'party_center');
     await markers.first().click();
     await expect(map.locator('.map-info-window')).toHaveText('八廓街道党群服务中心');
     await settle(page);
-    await shot(page, 'party_center_info');
+    await screenshot(page, 'party_center_info');
     expect(errors).toEqual([]);
   });
 });
 
 test.describe('the government portal', () => {
   test('shows the two counts and the topic tiles, which open their pages with the token', async ({ page, errors, standIn }) => {
-    await signIn(page, 'government');
+    await signInAs(page, 'government');
     const portal = await openTab(page, '政务云');
     await expect(portal.locator('.app-bar-title')).toHaveText('政务云');
     await expect(portal.getByRole('button', { name: '日常工作' })).toContainText('23');
@@ -133,9 +119,9 @@ test.describe('the government portal', () => {
     for (const group of ['政务公开', '办事服务', '特色专题']) await expect(portal.getByRole('region', { name: group })).toBeVisible();
     await expect(portal.getByText(/^客服电话：/)).toHaveCSS('color', 'rgb(0, 147, 250)');
     await settle(page);
-    await shot(page, 'gover');
+    await screenshot(page, 'gover');
     await portal.locator('.page-body').evaluate((e) => e.scrollTo(0, e.scrollHeight));
-    await shot(page, 'gover_topics');
+    await screenshot(page, 'gover_topics');
 
     await portal.getByRole('region', { name: '政务公开' }).getByRole('button', { name: '政务公开' }).click();
     const web = top(page, '/commonWeb');
@@ -145,7 +131,7 @@ test.describe('the government portal', () => {
     expect(src.pathname).toBe('/gov/zwgk');
     expect(standIn.state.accountByToken(src.searchParams.get('jwtToken') ?? '')?.phone).toBe(seeded.government.phone);
     await settle(page);
-    await shot(page, 'gover_web');
+    await screenshot(page, 'gover_web');
     await web.getByRole('button', { name: '返回' }).click();
 
     await portal.getByRole('button', { name: '我在西藏有棵树' }).click();
@@ -153,7 +139,7 @@ test.describe('the government portal', () => {
     await expect(tree.locator('.app-bar-title')).toHaveText('我在西藏有棵树');
     await expect(tree.getByRole('img', { name: '我在西藏有棵树' })).toBeVisible();
     await settle(page);
-    await shot(page, 'plant_tree');
+    await screenshot(page, 'plant_tree');
     await tree.getByRole('button', { name: '返回' }).click();
 
     await portal.getByRole('button', { name: '民族团结' }).click();
@@ -162,7 +148,7 @@ test.describe('the government portal', () => {
   });
 
   test('the work list pages by ten and a work item opens its page with the phone and the token', async ({ page, errors }) => {
-    await signIn(page, 'government');
+    await signInAs(page, 'government');
     const portal = await openTab(page, '政务云');
     await portal.getByRole('button', { name: '日常工作' }).click();
     const work = top(page, '/work');
@@ -173,7 +159,7 @@ test.describe('the government portal', () => {
     await expect(rows.first()).toContainText('任务编号：OA-');
     await expect(rows.first()).toContainText('截止日期：');
     await settle(page);
-    await shot(page, 'work');
+    await screenshot(page, 'work');
     const body = work.locator('.page-body');
     await body.evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await expect(rows).toHaveCount(20);
@@ -195,14 +181,14 @@ test.describe('the government portal', () => {
 
 test.describe('the organisation tree and the member page', () => {
   test('walks three levels down and back; "关闭" returns to the tab at once', async ({ page, errors }) => {
-    await signIn(page, 'party');
+    await signInAs(page, 'party');
     const root = await openTab(page, '党组织');
     await expect(root.locator('.app-bar-title')).toHaveText('城关区八廓街道第一党支部');
     await expect(root.getByRole('button', { name: '搜索' })).toBeVisible();
     await expect(root.getByRole('button', { name: '返回' })).toHaveCount(0);
     await expect(root.getByRole('listitem').first()).toBeVisible();
     await settle(page);
-    await shot(page, 'org_root');
+    await screenshot(page, 'org_root');
 
     await root.getByRole('listitem').filter({ hasText: /^八廓街道机关党委 （\d+）$/ }).click();
     const level = () => top(page, '/orgBook');
@@ -215,7 +201,7 @@ test.describe('the organisation tree and the member page', () => {
     await expect(items.nth(2)).toBeVisible();
     expect(await items.nth(0).textContent()).toMatch(/^第一党小组 （\d+）$/);
     await settle(page);
-    await shot(page, 'org_level3');
+    await screenshot(page, 'org_level3');
     await items.filter({ hasText: /^第一党小组/ }).click();
     await expect(level().locator('.app-bar-title')).toHaveText('第一党小组');
     await expect(level().getByRole('listitem').first()).toBeVisible();
@@ -231,7 +217,7 @@ test.describe('the organisation tree and the member page', () => {
 
   test('a member page shows the member, copies and calls the number, and opens the chat', async ({ page, context, errors }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await signIn(page, 'party');
+    await signInAs(page, 'party');
     // The dialler is reached by navigating to a "tel:" address.
     const launched: string[] = [];
     const cdp = await page.context().newCDPSession(page);
@@ -253,7 +239,7 @@ test.describe('the organisation tree and the member page', () => {
     await expect(profile.locator('.profile-name')).toHaveText(name);
     await expect(profile.locator('.profile-row').first()).toHaveText('组织八廓街道机关党委-城关区八廓街道第一党支部');
     await settle(page);
-    await shot(page, 'profile');
+    await screenshot(page, 'profile');
 
     const phoneRow = profile.locator('.profile-row', { hasText: '电话' });
     const phone = (await phoneRow.locator('.profile-value').textContent())!;
@@ -270,7 +256,7 @@ test.describe('the organisation tree and the member page', () => {
     // Last: once the browser has handed a "tel:" address on, headless Chromium takes no more input.
     await phoneRow.click();
     await settle(page);
-    await shot(page, 'profile_sheet');
+    await screenshot(page, 'profile_sheet');
     await page.getByRole('option', { name: '呼叫' }).click();
     await expect.poll(() => launched).toEqual([`tel:${phone.replace(/[^0-9+*#]/g, '')}`]);
     expect(errors).toEqual([]);
@@ -284,7 +270,7 @@ test.describe("the member's procedure and the branch statistics", () => {
   }
 
   test('the timeline shows the dated stages and numbered items of the procedure', async ({ page, errors }) => {
-    await signIn(page, 'party');
+    await signInAs(page, 'party');
     await openFromMe(page, '我的情况');
     const timeline = top(page, '/meSituation');
     await expect(timeline.locator('.app-bar-title')).toHaveText('我的情况');
@@ -295,7 +281,7 @@ test.describe("the member's procedure and the branch statistics", () => {
     await expect(rows.nth(3)).toContainText('入党积极分子的确定和培养教育');
     await expect(rows.nth(4)).toContainText('01. 推荐和确定入党积极分子');
     await settle(page);
-    await shot(page, 'me_situation');
+    await screenshot(page, 'me_situation');
     expect(errors).toEqual([]);
   });
 
@@ -309,12 +295,12 @@ test.describe("the member's procedure and the branch statistics", () => {
     await expect(timeline.getByText('未完成').first()).toBeVisible();
     await expect(timeline.locator('.situation-item.done')).toHaveCount(9);
     await settle(page);
-    await shot(page, 'me_situation_open');
+    await screenshot(page, 'me_situation_open');
     expect(errors).toEqual([]);
   });
 
   test('the statistics show their figures, the pies react to a touch, and a tap selects an age bar', async ({ page, errors }) => {
-    await signIn(page, 'party');
+    await signInAs(page, 'party');
     await openFromMe(page, '我的党组织');
     const stats = top(page, '/myPartyOrg');
     await expect(stats.locator('.app-bar-title')).toHaveText('我的党组织');
@@ -323,7 +309,7 @@ test.describe("the member's procedure and the branch statistics", () => {
     await expect(stats.getByText(/^截止目前，党员总数\d+名，基层党组织\d+个，本支部党员人数\d+名$/)).toBeVisible();
     for (const label of ['在职党员', '女党员', '少数民族党员', '大专以上学历党员']) await expect(stats.getByRole('img', { name: `${label}饼图` })).toBeVisible();
     await settle(page);
-    await shot(page, 'my_party_org');
+    await screenshot(page, 'my_party_org');
 
     // Touching the first section makes it larger than the pie; lifting the finger puts it back.
     const pie = stats.getByRole('img', { name: '在职党员饼图' });
@@ -345,7 +331,7 @@ test.describe("the member's procedure and the branch statistics", () => {
     const inside = { x: cx + Math.sin(angle) * r * 0.5, y: cy - Math.cos(angle) * r * 0.5 };
     await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [inside] });
     await expect.poll(alphaAtEdge).toBeGreaterThan(200);
-    await shot(page, 'my_party_org_touched');
+    await screenshot(page, 'my_party_org_touched');
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(alphaAtEdge).toBe(0);
 
@@ -356,7 +342,7 @@ test.describe("the member's procedure and the branch statistics", () => {
     expect(await bars.evaluateAll((all) => all.map((b) => b.getAttribute('aria-pressed')))).toEqual(['false', 'false', 'false', 'false', 'true', 'false', 'false']);
     await stats.locator('.page-body').evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await settle(page);
-    await shot(page, 'my_party_org_bars');
+    await screenshot(page, 'my_party_org_bars');
     expect(errors).toEqual([]);
   });
 });

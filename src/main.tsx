@@ -2,7 +2,8 @@ import './utils/ui_kit_binding';
 import { createRoot } from 'react-dom/client';
 import { MyApp, startRoutes } from './app';
 import { Global } from './global';
-import { applyTheme } from './style/app_theme';
+import { UserStore } from './store/user_store';
+import { applyTheme, bindIdentityColour } from './style/app_theme';
 import './style/app.css';
 
 async function main(): Promise<void> {
@@ -10,6 +11,7 @@ async function main(): Promise<void> {
   await Global.init();
   performance.mark('app-init-end');
   applyTheme();
+  bindIdentityColour(() => UserStore.to.primaryColor);
   startRoutes('/guide');
   const host = document.getElementById('root');
   if (!host) throw new Error('no #root');

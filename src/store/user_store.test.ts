@@ -10,7 +10,8 @@ import { Nav } from '../routers/navigator';
 import { Registry } from '../utils/registry';
 import { ConfigStore } from './config_store';
 import { StorageUtils } from './storage_utils';
-import { UserStore, governmentBlue, partyRed } from './user_store';
+import { Colors } from '../style/colors';
+import { UserStore } from './user_store';
 import { notBuilt } from '../pages/not_built/not_built_page';
 
 const secure = secureStore as FakeSecureStore;
@@ -73,7 +74,7 @@ describe('identity', () => {
     store.token = token;
     store.profile = UserEntity.fromJson(profile);
     expect(store.isPartyTheme).toBe(isParty);
-    expect(store.primaryColor).toBe(isParty ? partyRed : governmentBlue);
+    expect(store.primaryColor).toBe(isParty ? Colors.partyRed : Colors.governmentBlue);
   });
 });
 

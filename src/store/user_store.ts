@@ -4,10 +4,8 @@ import { LogUtils } from '../http/log_utils';
 import { imClient } from '../platform/im';
 import { Nav } from '../routers/navigator';
 import { Registry } from '../utils/registry';
+import { Colors } from '../style/colors';
 import { StorageUtils } from './storage_utils';
-
-export const partyRed = 0xffed1a19;
-export const governmentBlue = 0xff0093fa;
 
 /** The signed-in user for the whole run. */
 export class UserStore {
@@ -53,7 +51,7 @@ export class UserStore {
 
   /** The identity colour as 0xAARRGGBB. */
   get primaryColor(): number {
-    return this.isPartyTheme ? partyRed : governmentBlue;
+    return this.isPartyTheme ? Colors.partyRed : Colors.governmentBlue;
   }
 
   async setToken(token: string): Promise<void> {

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import { Colors, css } from './colors';
 
 /** The one theme of the root view: red accents for both identities. */
@@ -24,6 +25,12 @@ export function applyTheme(root: HTMLElement = document.documentElement): void {
     '--app-tab-selected': t.tabBar.selected,
     '--app-tab-unselected': t.tabBar.unselected,
     '--app-text': css(Colors.text),
+    '--app-party-red': css(Colors.partyRed),
   };
   Object.entries(vars).forEach(([k, v]) => root.style.setProperty(k, v));
+}
+
+/** Keeps `--app-identity` on the root element at the colour `colour` answers; returns its remover. */
+export function bindIdentityColour(colour: () => number, root: HTMLElement = document.documentElement): () => void {
+  return autorun(() => root.style.setProperty('--app-identity', css(colour())));
 }

@@ -20,3 +20,9 @@ export const Colors = {
   background: 0xfff5f6f8,
   white: 0xffffffff,
 };
+
+/** The signed-in identity's colour (party red or government blue), kept on the root element from the user store. */
+export const identityColour = 'var(--app-identity)';
+
+/** The party red as a CSS colour. */
+export const partyRed = css(Colors.partyRed);

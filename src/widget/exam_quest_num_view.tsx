@@ -3,9 +3,10 @@ import type { PaperExamQuestion } from '../entities/paper_entity';
 import { ExamAnswerController } from '../pages/exam_answer/exam_answer_controller';
 import { answerCellKind, type AnswerCellKind } from '../pages/exam_answer/exam_answer_rules';
 import { AnswerCardCell, type CellLook } from './answer_card_sheet';
+import { partyRed } from '../style/colors';
 
 const looks: Record<AnswerCellKind, CellLook> = {
-  current: { fill: '#FFFFFF', rim: '#189CFE', number: '#ED1A19' },
+  current: { fill: '#FFFFFF', rim: '#189CFE', number: partyRed },
   answered: { fill: '#189CFE', rim: '#189CFE', number: '#FFFFFF' },
   unanswered: { fill: '#FFFFFF', rim: '#333333', number: '#333333' },
 };

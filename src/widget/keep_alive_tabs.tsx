@@ -1,6 +1,7 @@
 import { Tabs } from 'antd-mobile';
 import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
 import { KeepAliveWrapper } from './keep_alive_wrapper';
+import { partyRed } from '../style/colors';
 
 export interface TabItem {
   key: string;
@@ -25,7 +26,7 @@ export function KeepAliveTabs<T extends TabItem>(props: {
   swipeable?: boolean;
   className?: string;
 }) {
-  const { tabs, render, color = '#ED1A19', barStyle, onChange, swipeable = false, className } = props;
+  const { tabs, render, color = partyRed, barStyle, onChange, swipeable = false, className } = props;
   const [active, setActive] = useState<string | undefined>(tabs[0]?.key);
   const current = tabs.some((t) => t.key === active) ? active : tabs[0]?.key;
   const [built, setBuilt] = useState<Set<string>>(() => new Set(current ? [current] : []));

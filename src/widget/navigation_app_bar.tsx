@@ -5,7 +5,7 @@ import { Nav } from '../routers/navigator';
 import { RouteContext, canPopRoute } from '../routers/route_context';
 import { UserStore } from '../store/user_store';
 import { AppTheme } from '../style/app_theme';
-import { css } from '../style/colors';
+import { Colors, css } from '../style/colors';
 import { sp } from '../utils/screen_util';
 import { Registry } from '../utils/registry';
 
@@ -32,7 +32,7 @@ export const CommonAppBar = observer(function CommonAppBar({ title = '', actions
   // Reading the stack makes the bar follow pushes and pops.
   const canPop = alwaysShowBack || (Nav.stack.length > 0 && canPopRoute(route));
   const store = Registry.tryFind(UserStore);
-  const color = background ?? css(store?.primaryColor ?? 0xffed1a19);
+  const color = background ?? css(store?.primaryColor ?? Colors.partyRed);
   return (
     <header className="app-bar" style={{ background: color }}>
       <div style={{ height: appBarHeight, display: 'flex', alignItems: 'center', justifyContent: centerTitle ? 'center' : 'flex-start', width: '100%', padding: '0 56px' }}>

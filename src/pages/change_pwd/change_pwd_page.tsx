@@ -3,7 +3,7 @@ import { EyeInvisibleOutline, EyeOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../routers/use_controller';
 import { UserStore } from '../../store/user_store';
-import { css } from '../../style/colors';
+import { css, partyRed } from '../../style/colors';
 import { h, screenWidth, sp, w } from '../../utils/screen_util';
 import { VEmptyView } from '../../widget/empty_view';
 import { InputTextEdit } from '../../widget/input_text_edit';
@@ -59,7 +59,7 @@ export const ChangePwdPage = observer(function ChangePwdPage() {
             }
           />
           {state.errMsg !== '' && (
-            <div role="alert" style={{ color: '#ED1A19', fontSize: sp(14), textAlign: 'left', marginTop: h(12) }}>
+            <div role="alert" style={{ color: partyRed, fontSize: sp(14), textAlign: 'left', marginTop: h(12) }}>
               {state.errMsg}
             </div>
           )}

@@ -13,11 +13,11 @@ import { CommonAppBar } from '../../widget/navigation_app_bar';
 import { CourseCenterController } from './course_center_controller';
 import { CourseCenterState } from './course_center_state';
 import './course_center.css';
+import { partyRed } from '../../style/colors';
 
 const placeholder = '/assets/home/pb_common_default.png';
 export const autoplayIntervalMs = 4000;
 const slideAnimationMs = 800;
-const red = '#ED1A19';
 
 export const CourseCenterPage = observer(function CourseCenterPage() {
   const controller = useController(CourseCenterController, () => new CourseCenterController(new CourseCenterState()));
@@ -31,7 +31,7 @@ export const CourseCenterPage = observer(function CourseCenterPage() {
       {s.hasTabs && (
         <KeepAliveTabs
           tabs={tabs}
-          color={red}
+          color={partyRed}
           swipeable
           barStyle={{ '--title-font-size': `${sp(15)}px` } as React.CSSProperties}
           render={(tab) => <CourseListView controller={controller} index={tab.index} type={tab.type} />}

@@ -4,7 +4,7 @@ import type { CourseMenuEntity } from '../../entities/course_menu_entity';
 import type { ExamRecordItemEntity } from '../../entities/exam_record_item_entity';
 import { useRouteArgs } from '../../routers/route_context';
 import { useController } from '../../routers/use_controller';
-import { css } from '../../style/colors';
+import { css, partyRed } from '../../style/colors';
 import { sp, w } from '../../utils/screen_util';
 import { CommonAppBar } from '../../widget/navigation_app_bar';
 import { KeepAliveTabs } from '../../widget/keep_alive_tabs';
@@ -17,7 +17,6 @@ import { ExamState } from './exam_state';
 import './exam.css';
 
 /** The tab indicator and selected label: red in both identities. */
-const tabRed = '#ED1A19';
 
 /** The exam centre ("考试中心") or the user's own exam records: one tab per exam type. */
 export const ExamPage = observer(function ExamPage() {
@@ -32,7 +31,7 @@ export const ExamPage = observer(function ExamPage() {
         <KeepAliveTabs
           className="exam-tabs"
           swipeable
-          color={tabRed}
+          color={partyRed}
           tabs={state.examTypes.map((type, i) => ({ key: `${type.id ?? 'none'}-${i}`, title: type.name ?? '', type }))}
           render={(tab) => <ExamRecordsPage examType={tab.type} isCenter={controller.isCenter} />}
         />

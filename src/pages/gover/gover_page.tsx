@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../config/app_config';
 import { startController, useStartedController } from '../../routers/use_controller';
-import { UserStore } from '../../store/user_store';
-import { Colors, css } from '../../style/colors';
+import { identityColour } from '../../style/colors';
 import { sp, w } from '../../utils/screen_util';
 import { CommonAppBar } from '../../widget/navigation_app_bar';
 import { RefreshList } from '../../widget/refresh/refresh_list';
@@ -29,7 +28,6 @@ function WorkCell({ title, icon, count, onTap }: { title: string; icon: string; 
 export const GoverPage = observer(function GoverPage() {
   const controller = useStartedController(GovernmentController, () => new GovernmentController(new GovernmentState()));
   const { state } = controller;
-  const store = UserStore.to;
   const pad = w(12);
   const cardWidth = w(375) - 2 * pad;
 
@@ -86,7 +84,7 @@ export const GoverPage = observer(function GoverPage() {
             </section>
           ))}
 
-          <p className="gover-service" style={{ fontSize: sp(14), color: css(store.isPartyTheme ? Colors.partyRed : Colors.governmentBlue) }}>
+          <p className="gover-service" style={{ fontSize: sp(14), color: identityColour }}>
             客服电话：{AppConfig.servicePhone}
           </p>
         </div>

@@ -6,6 +6,7 @@ import { HomeController } from './home_controller';
 import { HomeState } from './home_state';
 import { NewsListPage } from './news_list_page';
 import './home.css';
+import { partyRed } from '../../style/colors';
 
 /** The party identity's first tab: logo and points in a red bar, one news tab per menu entry. */
 export const HomePage = observer(function HomePage() {
@@ -15,7 +16,7 @@ export const HomePage = observer(function HomePage() {
   const tabs = state.menuList.map((entry, i) => ({ key: `${i}:${String(entry.id)}`, title: entry.name ?? '', entry }));
   return (
     <div className="page home-page">
-      <header className="app-bar home-bar" style={{ background: '#ED1A19' }}>
+      <header className="app-bar home-bar" style={{ background: partyRed }}>
         <div className="home-bar-row" style={{ padding: `0 ${w(16)}px` }}>
           <img src="/assets/home/home_logo.png" alt="青岚荟" style={{ height: w(28) }} />
           <div className="home-points">

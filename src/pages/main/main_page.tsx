@@ -111,7 +111,7 @@ const TabIcon = observer(function TabIcon({ item, selected, controller }: { item
 
 const BottomNavigationBar = observer(function BottomNavigationBar({ controller }: { controller: MainController }) {
   const index = controller.state.index;
-  const selectedColor = UserStore.to.isPartyTheme ? Colors.partyRed : Colors.governmentBlue;
+  const selectedColor = UserStore.to.primaryColor;
   return (
     <nav className="main-bottom-bar" role="tablist" aria-label="主导航">
       {controller.items.map((item, i) => {

@@ -1,4 +1,5 @@
 import { sp, w } from '../../utils/screen_util';
+import { partyRed } from '../../style/colors';
 
 /** The badge text: the count below 100, "99+" from 100 on. */
 export function generateUnreadText(count: number): string {
@@ -17,7 +18,7 @@ export function UnreadMessage({ count }: { count: number; width: number; height:
         width: size,
         height: size,
         borderRadius: '50%',
-        background: '#ED1A19',
+        background: partyRed,
         color: '#fff',
         display: 'inline-flex',
         alignItems: 'center',

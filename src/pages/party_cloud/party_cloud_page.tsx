@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../config/app_config';
 import { startController, useStartedController } from '../../routers/use_controller';
 import { UserStore } from '../../store/user_store';
-import { Colors, css } from '../../style/colors';
+import { Colors, css, identityColour } from '../../style/colors';
 import { sp, w } from '../../utils/screen_util';
 import { RefreshList } from '../../widget/refresh/refresh_list';
 import { CloudController } from './cloud_controller';
@@ -57,7 +57,7 @@ export const PartyCloudPage = observer(function PartyCloudPage() {
               </div>
             </section>
           ))}
-          <p className="cloud-service" style={{ fontSize: sp(14), color: css(store.isPartyTheme ? Colors.partyRed : Colors.governmentBlue) }}>
+          <p className="cloud-service" style={{ fontSize: sp(14), color: identityColour }}>
             客服电话：{AppConfig.servicePhone}
           </p>
         </div>
