@@ -31,7 +31,9 @@ export interface QrCodeViewProps {
 
 /** A QR code drawn as black modules on a transparent background, with an optional picture in its centre. */
 export function QrCodeView({ data, size, padding = 10, image, imageSize = 0, fallbackImage, label = '二维码' }: QrCodeViewProps) {
-  const modules = useMemo(() => qrModules(data), [data]);
+  // A picture in the centre hides modules: the highest error correction lets a scanner repair them.
+  const covered = imageSize > 0 && [image, fallbackImage].some((src) => src !== undefined && src !== '');
+  const modules = useMemo(() => qrModules(data, covered ? 'H' : 'L'), [data, covered]);
   const path = useMemo(() => {
     if (!modules) return '';
     let d = '';
