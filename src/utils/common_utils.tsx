@@ -40,11 +40,13 @@ export function NetImage(props: {
   );
 }
 
-/** The file name of a download: the decoded last path segment, made safe; undefined when there is none. */
+/** The file name of a download: the decoded last path segment, made safe; undefined when there is none or the address is not http(s). */
 export function downloadFileName(url: string): string | undefined {
   let path: string;
   try {
-    path = new URL(url).pathname;
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
+    path = parsed.pathname;
   } catch {
     return undefined;
   }
