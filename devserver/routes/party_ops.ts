@@ -255,9 +255,15 @@ export function settleDuesOrder(state: StandInState, settlement: SandboxSettleme
   return order.status;
 }
 
+/** The amount of the WeChat dues order of this prepay id, as "80.00". */
+export function duesOrderAmount(state: StandInState, prepayId: string): string | undefined {
+  const order = [...duesBook(state).orders.values()].find((o) => o.prepayId === prepayId && o.channel === '3');
+  return order === undefined ? undefined : (order.amount / 100).toFixed(2);
+}
+
 /** The sandbox cashier's endpoint, booking into the dues. */
 export function registerDuesSandbox(app: FastifyInstance, state: StandInState): void {
-  registerPaySandbox(app, state, settleDuesOrder);
+  registerPaySandbox(app, state, settleDuesOrder, duesOrderAmount);
 }
 
 // ---- work items ----
