@@ -6,7 +6,7 @@ import { jsonConvert } from '../generated/json/base/json_convert_content';
 import type { JsonMap, JsonType } from '../generated/json/base/json_type';
 import { BaseResponse } from '../http/base_response';
 import { ReplyShapeError } from '../http/error_entity';
-import { http } from '../http/http_util';
+import { apiPost } from './api_client';
 import { unknownErrorText } from '../http/reply_rule';
 import { showToast } from '../utils/toast';
 
@@ -40,7 +40,7 @@ export function envelopeOf<T>(json: JsonMap, path: string, type?: JsonType<T>): 
 
 /** Posts and answers the envelope of the data type (untyped without one: the data as decoded). */
 export async function postEnvelope<T = unknown>(path: string, body: ApiBody, type?: JsonType<T>): Promise<BaseResponse<T>> {
-  const reply = await http().post(path, body);
+  const reply = await apiPost(path, body);
   return envelopeOf(replyObject(reply, path), path, type);
 }
 

@@ -10,7 +10,7 @@ import { SituationStepEntity } from '../entities/situation_step_entity';
 import { UserEntity } from '../entities/user_entity';
 import { WorkItemEntity } from '../entities/work_item_entity';
 import type { BaseResponse } from '../http/base_response';
-import { http } from '../http/http_util';
+import { apiPost } from './api_client';
 import { envelopeOf, isJsonObject, postEnvelope, postRecords, replyObject, shapeError, type ApiBody } from './api_reply';
 
 export type LoginBody = { password: string; username: string };
@@ -52,7 +52,7 @@ export class UserApi {
   /** Read from the raw reply: data "fzdyBzdy" "rows" and data "fzdyBzrz" "rows". */
   static async getMySituationApi(params: ApiBody = {}): Promise<SituationPair> {
     const path = '/apiV3/getMySituation';
-    const json = replyObject(await http().post(path, params), path);
+    const json = replyObject(await apiPost(path, params), path);
     if (json['status'] !== 200) return [[], []];
     const data = json['data'];
     if (!isJsonObject(data)) throw shapeError(path, 'the data is not an object');
@@ -82,7 +82,7 @@ export class UserApi {
   /** An empty reply body (the organisation takes no payments this way) gives an envelope without status. */
   static async buildOrderInfoApi(params: BuildOrderBody): Promise<BaseResponse<PayInfoEntity>> {
     const path = '/apiV3/dues/buildOrderInfo';
-    const reply = await http().post(path, params);
+    const reply = await apiPost(path, params);
     const json = reply === '' ? {} : replyObject(reply, path);
     return envelopeOf(json, path, T.entity(PayInfoEntity));
   }

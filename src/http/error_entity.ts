@@ -17,17 +17,21 @@ export class ErrorEntity extends Error {
 
 /**
  * A reply the client refused after deciding on it (a body status other than 200, or a 2xx other than
- * 200). Its toast, if any, has already been shown.
+ * 200): the text to show, if any, and whether the server signed the user out (body status 401).
  */
 export class ReplyRejected extends Error {
   readonly httpStatus: number;
   readonly body: unknown;
+  readonly toast: string | undefined;
+  readonly signsOut: boolean;
 
-  constructor(httpStatus: number, body: unknown) {
+  constructor(httpStatus: number, body: unknown, verdict: { toast?: string; signOut?: boolean } = {}) {
     super(`reply rejected (${httpStatus})`);
     this.name = 'ReplyRejected';
     this.httpStatus = httpStatus;
     this.body = body;
+    this.toast = verdict.toast;
+    this.signsOut = verdict.signOut ?? false;
   }
 }
 

@@ -9,6 +9,7 @@ import { Loading } from '../utils/loading';
 import { Registry } from '../utils/registry';
 import { ErrorEntity, ReplyRejected } from './error_entity';
 import { HttpUtil, http } from './http_util';
+import { apiPost } from '../apis/api_client';
 import { toasts } from '../test/toast_recorder';
 
 vi.mock('../utils/toast', () => import('../test/toast_recorder'));
@@ -56,7 +57,7 @@ describe('HttpUtil.post against the stand-in', () => {
   it('sends the version, platform and token headers and returns a passing body unchanged', async () => {
     const token = state.issueToken(10001);
     store.token = token;
-    const body = await http().post('/apiV3/ping', { a: 1 });
+    const body = await apiPost('/apiV3/ping', { a: 1 });
     expect(body).toEqual({ status: 200, msg: '操作成功', data: { id: 10001 } });
     const sent = state.requests.at(-1)!;
     expect(sent.headers['version']).toBe('2.3.4');
@@ -71,7 +72,7 @@ describe('HttpUtil.post against the stand-in', () => {
     Registry.reset();
     HttpUtil.resetForTests();
     http().client.defaults.adapter = 'http';
-    await failureOf(http().post('/apiV3/ping', {}));
+    await failureOf(apiPost('/apiV3/ping', {}));
     expect(state.requests.at(-1)!.headers['token']).toBeUndefined();
     expect(state.requests.at(-1)!.headers['version']).toBe('-');
   });
@@ -91,7 +92,7 @@ describe('HttpUtil.post against the stand-in', () => {
     store.token = state.issueToken(10001);
     state.faults.add({ path: '/apiV3/ping', ...fault });
     Loading.show();
-    const outcome = http().post('/apiV3/ping', {});
+    const outcome = apiPost('/apiV3/ping', {});
     if (expected.error === 'pass') {
       await expect(outcome).resolves.toBe('<html>ok</html>');
       return;
@@ -112,7 +113,7 @@ describe('HttpUtil.post against the stand-in', () => {
 
   it('a body status 401 shows its msg once, fails the call and signs out', async () => {
     const logout = vi.spyOn(store, 'onLogout').mockResolvedValue();
-    const error = await failureOf(http().post('/apiV3/ping', {}));
+    const error = await failureOf(apiPost('/apiV3/ping', {}));
     expect(error).toBeInstanceOf(ReplyRejected);
     expect(toasts).toEqual(['登录已失效，请重新登录']);
     expect(logout).toHaveBeenCalledTimes(1);
@@ -122,7 +123,7 @@ describe('HttpUtil.post against the stand-in', () => {
     store.token = state.issueToken(10001);
     state.faults.add({ path: '/apiV3/ping', delayMs: 6500 });
     const started = Date.now();
-    const error = await failureOf(http().post('/apiV3/ping', {}));
+    const error = await failureOf(apiPost('/apiV3/ping', {}));
     expect(error).toBeInstanceOf(ErrorEntity);
     expect((error as ErrorEntity).message).toBe('响应超时');
     expect(Date.now() - started).toBeLessThan(6400);
@@ -145,7 +146,7 @@ describe('HttpUtil.post against the stand-in', () => {
     AppConfig.serverBase = 'http://127.0.0.1:9/app';
     HttpUtil.resetForTests();
     http().client.defaults.adapter = 'http';
-    const error = await failureOf(http().post('/apiV3/ping', {}));
+    const error = await failureOf(apiPost('/apiV3/ping', {}));
     expect(error).toBeInstanceOf(ErrorEntity);
     expect(toasts).toEqual(['无法连接服务器']);
   });

@@ -2,11 +2,6 @@ import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios
 import type { CookieJar } from 'tough-cookie';
 import { AppConfig } from '../config/app_config';
 import { platformName } from '../platform/runtime';
-import { ConfigStore } from '../store/config_store';
-import { UserStore } from '../store/user_store';
-import { Loading } from '../utils/loading';
-import { Registry } from '../utils/registry';
-import { showToast } from '../utils/toast';
 import { ErrorEntity, ReplyRejected } from './error_entity';
 import { LogUtils } from './log_utils';
 import { describeFailure, interpretReply, type RequestFailureKind } from './reply_rule';
@@ -23,8 +18,19 @@ class Abort extends Error {
   }
 }
 
-/** The only HTTP client of the app: one instance, built at its first use. */
+/** What the layer asks of the app: the signed-in token ('' when none) and the app's version. */
+export interface HttpSession {
+  token(): string;
+  version(): string | undefined;
+}
+
+/**
+ * The only HTTP client of the app: one instance, built at its first use. It knows no store and no
+ * view: a failure comes back as an `ErrorEntity` (the request did not get a passing reply) or a
+ * `ReplyRejected` (the reply rule refused it), for the API layer to show.
+ */
 export class HttpUtil {
+  static session: HttpSession = { token: () => '', version: () => undefined };
   private static _instance?: HttpUtil;
   readonly client: AxiosInstance;
   private readonly version: string;
@@ -40,7 +46,7 @@ export class HttpUtil {
   }
 
   private constructor() {
-    this.version = Registry.tryFind(ConfigStore)?.packageInfo?.version ?? '-';
+    this.version = HttpUtil.session.version() ?? '-';
     this.client = axios.create({
       baseURL: AppConfig.serverBase,
       headers: {
@@ -61,8 +67,8 @@ export class HttpUtil {
 
   /** {"token": token} when signed in, else nothing. */
   getAuthorizationHeader(): Record<string, string> {
-    const store = Registry.tryFind(UserStore);
-    return store && store.token !== '' ? { token: store.token } : {};
+    const token = HttpUtil.session.token();
+    return token !== '' ? { token } : {};
   }
 
   /** Posts `params` as the JSON body to a path under the server's base address; answers the decoded body. */
@@ -76,11 +82,7 @@ export class HttpUtil {
     const body = reply.data === undefined || reply.data === null ? '' : reply.data;
     const verdict = interpretReply(reply.status, body);
     if (verdict.pass) return body;
-    if (verdict.signOut) {
-      Registry.tryFind(UserStore)?.onLogout().catch(() => undefined);
-    }
-    if (verdict.toast !== undefined) showToast(verdict.toast);
-    throw new ReplyRejected(reply.status, body);
+    throw new ReplyRejected(reply.status, body, verdict);
   }
 
   /** Fetches a file: transport and HTTP-status handling only, never the reply rule, never the token. */
@@ -101,10 +103,6 @@ export class HttpUtil {
   createErrorEntity(error: unknown): ErrorEntity {
     const { code, message } = describeFailure(failureKind(error));
     return new ErrorEntity(code, message);
-  }
-
-  onError(entity: ErrorEntity): void {
-    showToast(entity.message);
   }
 
   private send(path: string, params: JsonBody): Promise<AxiosResponse<unknown>> {
@@ -139,10 +137,8 @@ export class HttpUtil {
   }
 
   private fail(error: unknown): ErrorEntity {
-    Loading.dismiss();
     const entity = this.createErrorEntity(error);
     LogUtils.write(`request failed: ${entity.code}`, { isError: true });
-    this.onError(entity);
     return entity;
   }
 }

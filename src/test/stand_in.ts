@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createStandIn } from '../../devserver/server';
 import type { StandInState } from '../../devserver/state';
 import { AppConfig } from '../config/app_config';
+import '../apis/api_client';
 import { HttpUtil, http } from '../http/http_util';
 import { ConfigStore } from '../store/config_store';
 import { UserStore } from '../store/user_store';

@@ -1,6 +1,6 @@
 import { ImageViewer } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { http } from '../http/http_util';
+import { apiDownload } from '../apis/api_client';
 import { fileSaver } from '../platform/file_saver';
 import { Nav } from '../routers/navigator';
 import { Loading } from './loading';
@@ -108,7 +108,7 @@ export const CommonUtils = {
     }
     Loading.show('下载中...');
     try {
-      const data = await http().download(url);
+      const data = await apiDownload(url);
       await fileSaver.saveDownload(name, data);
       showToast('下载成功！');
     } catch {

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptDigest } from '../../../devserver/routes/rsa_password';
-import { freshClient, startStandIn, type RunningStandIn } from '../../test/stand_in';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { UserApi } from '../../apis/user_api';
 import { Nav } from '../../routers/navigator';
 import type { UserStore } from '../../store/user_store';
@@ -19,15 +19,10 @@ vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 const keyText = readFileSync(join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'key', 'public.pem'), 'utf8');
 const path = '/apiV3/updatePassword';
 
-let standIn: RunningStandIn;
+const standIn = withStandIn();
 let store: UserStore;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 beforeEach(async () => {
-  standIn.state.reset();
   store = freshClient(standIn.state, '13800000001');
   store.saveProfile((await UserApi.getPmUserApi()).data!);
   Loading.dismiss();

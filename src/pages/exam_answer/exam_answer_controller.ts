@@ -9,6 +9,7 @@ import { Registry } from '../../utils/registry';
 import { showToast } from '../../utils/toast';
 import { ExamAnswerState } from './exam_answer_state';
 import { buildSubmitBody, chooseOption, examSeconds, formatCountdown } from './exam_answer_rules';
+import { questionPager } from '../../utils/question_pager';
 
 export const submitFailedText = '试卷提交失败！';
 
@@ -153,19 +154,16 @@ export class ExamAnswerController {
   }
 
   previous(): void {
-    if (this.state.currentIndex !== 0) this.state.setCurrentIndex(this.state.currentIndex - 1);
+    questionPager.previous(this.state);
   }
 
   next(): void {
-    const { currentIndex, questions } = this.state;
-    if (currentIndex + 1 < questions.length) this.state.setCurrentIndex(currentIndex + 1);
+    questionPager.next(this.state);
   }
 
   /** A card cell: the question numbered `num` (1 when missing), kept within the paper. */
   goTo(num: number | undefined): void {
-    const last = this.state.questions.length - 1;
-    if (last < 0) return;
-    this.state.setCurrentIndex(Math.min(last, Math.max(0, (num ?? 1) - 1)));
+    questionPager.goTo(this.state, num);
   }
 
   /** The time used in milliseconds, from the countdown's own clock: all of it once the time is up. */

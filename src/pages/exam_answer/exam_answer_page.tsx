@@ -2,12 +2,12 @@ import { observer } from 'mobx-react-lite';
 import { useRouteArgs, useWillPop } from '../../routers/route_context';
 import { useController } from '../../routers/use_controller';
 import { screenHeight, sp } from '../../utils/screen_util';
-import { ExamAnswerCardView } from '../../widget/exam_answer_card_view';
-import { ExamQuestOptView } from '../../widget/exam_quest_opt_view';
 import { ExamQuestionView } from '../../widget/exam_question_view';
 import '../../widget/exam_views.css';
 import { CommonAppBar } from '../../widget/navigation_app_bar';
+import { ExamAnswerCardView } from './exam_answer_card_view';
 import { ExamAnswerController } from './exam_answer_controller';
+import { ExamQuestOptView } from './exam_quest_opt_view';
 import { ExamAnswerState } from './exam_answer_state';
 
 /** Timed answering: the countdown in the bar, one question at a time, the answer card below. */
@@ -35,13 +35,13 @@ export const ExamAnswerPage = observer(function ExamAnswerPage() {
           {question && (
             <>
               <ExamQuestionView question={question} />
-              {(question.questionOptions ?? []).map((_, i) => (
-                <ExamQuestOptView key={i} index={i} controller={controller} />
+              {(question.questionOptions ?? []).map((option, i) => (
+                <ExamQuestOptView key={i} option={option} onTap={() => controller.selectOption(i)} />
               ))}
             </>
           )}
         </div>
-        <ExamAnswerCardView controller={controller} />
+        <ExamAnswerCardView paper={state} onPrevious={() => controller.previous()} onNext={() => controller.next()} onGoTo={(num) => controller.goTo(num)} />
       </div>
     </div>
   );

@@ -5,6 +5,7 @@ import { Nav } from '../../routers/navigator';
 import { Loading } from '../../utils/loading';
 import { Registry } from '../../utils/registry';
 import { ExamAnswerDetailState } from './exam_answer_detail_state';
+import { questionPager } from '../../utils/question_pager';
 
 /** The review of one handed-in attempt. */
 export class ExamAnswerDetailController {
@@ -50,17 +51,15 @@ export class ExamAnswerDetailController {
   }
 
   previous(): void {
-    if (this.state.currentIndex !== 0) this.state.setCurrentIndex(this.state.currentIndex - 1);
+    questionPager.previous(this.state);
   }
 
   next(): void {
-    const { currentIndex, questions } = this.state;
-    if (currentIndex + 1 < questions.length) this.state.setCurrentIndex(currentIndex + 1);
+    questionPager.next(this.state);
   }
 
+  /** A card cell: the question numbered `num` (1 when missing), kept within the paper. */
   goTo(num: number | undefined): void {
-    const last = this.state.questions.length - 1;
-    if (last < 0) return;
-    this.state.setCurrentIndex(Math.min(last, Math.max(0, (num ?? 1) - 1)));
+    questionPager.goTo(this.state, num);
   }
 }

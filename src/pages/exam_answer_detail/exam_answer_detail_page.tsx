@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '../../routers/route_context';
 import { useController } from '../../routers/use_controller';
 import { screenHeight, sp, w } from '../../utils/screen_util';
-import { ExamAnswerDetailCardView } from '../../widget/exam_answer_detail_card_view';
-import { ExamDetailQuestOptView } from '../../widget/exam_detail_quest_opt_view';
 import { ExamQuestionView } from '../../widget/exam_question_view';
 import '../../widget/exam_views.css';
 import { CommonAppBar } from '../../widget/navigation_app_bar';
 import { answerLine } from './answer_marks';
+import { ExamAnswerDetailCardView } from './exam_answer_detail_card_view';
 import { ExamAnswerDetailController } from './exam_answer_detail_controller';
+import { ExamDetailQuestOptView } from './exam_detail_quest_opt_view';
 import { ExamAnswerDetailState } from './exam_answer_detail_state';
 
 /** The review of a handed-in attempt: the correct and chosen answers, the score and the card. */
@@ -32,8 +32,8 @@ export const ExamAnswerDetailPage = observer(function ExamAnswerDetailPage() {
           {question && (
             <>
               <ExamQuestionView question={question} />
-              {(question.questionOptions ?? []).map((_, i) => (
-                <ExamDetailQuestOptView key={i} index={i} controller={controller} />
+              {(question.questionOptions ?? []).map((option, i) => (
+                <ExamDetailQuestOptView key={i} question={question} option={option} />
               ))}
               <div className="exam-answer-line" style={{ padding: `${w(12)}px ${w(16)}px`, fontSize: sp(15) }}>
                 {answerLine(question)}
@@ -41,7 +41,7 @@ export const ExamAnswerDetailPage = observer(function ExamAnswerDetailPage() {
             </>
           )}
         </div>
-        <ExamAnswerDetailCardView controller={controller} />
+        <ExamAnswerDetailCardView paper={state} onPrevious={() => controller.previous()} onNext={() => controller.next()} onGoTo={(num) => controller.goTo(num)} />
       </div>
     </div>
   );

@@ -1,8 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { decryptDigest } from '../../../devserver/routes/rsa_password';
-import { freshClient, startStandIn, type RunningStandIn } from '../../test/stand_in';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { UserEntity } from '../../entities/user_entity';
 import { imClient, ImError } from '../../platform/im';
 import type { FakeImClient } from '../../platform/im/fake';
@@ -20,19 +20,10 @@ vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 const keyText = readFileSync(join(import.meta.dirname, '..', '..', '..', 'public', 'assets', 'key', 'public.pem'), 'utf8');
 const im = imClient as FakeImClient;
 
-let standIn: RunningStandIn;
+const standIn = withStandIn();
 let store: UserStore;
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
-
 beforeEach(() => {
-  standIn.state.reset();
   store = freshClient(standIn.state);
   im.reset();
   im.accounts.set('u10001', 'im-10001-7f3a');

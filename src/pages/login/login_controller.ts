@@ -37,10 +37,6 @@ export function isPhoneNumber(text: string): boolean {
   return text.length >= 9 && text.length <= 16 && phonePattern.test(text);
 }
 
-function signsOut(body: unknown): boolean {
-  return typeof body === 'object' && body !== null && (body as { status?: unknown }).status === 401;
-}
-
 /** A login reply that lacks what signing in needs. */
 class IncompleteLogin extends Error {}
 
@@ -153,7 +149,7 @@ export class LoginController {
     try {
       await UserApi.loginIntegralApi();
     } catch (e) {
-      if (e instanceof ReplyRejected && signsOut(e.body)) throw e;
+      if (e instanceof ReplyRejected && e.signsOut) throw e;
       LogUtils.write('login points not recorded', { isError: true });
     }
   }

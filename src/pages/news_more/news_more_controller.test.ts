@@ -1,19 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshClient, startStandIn, type RunningStandIn } from '../../test/stand_in';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { freshClient, withStandIn } from '../../test/stand_in';
 import { NewsMoreController } from './news_more_controller';
 import { NewsMoreState } from './news_more_state';
 
 vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
 const path = '/apiV3/getArticleListByC';
-let standIn: RunningStandIn;
+const standIn = withStandIn();
 
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-afterAll(() => standIn.close());
 beforeEach(() => {
-  standIn.state.reset();
   freshClient(standIn.state, '13800000001');
 });
 

@@ -1,8 +1,8 @@
 import { screen, waitFor } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { versionScenario } from '../../../devserver/routes/version_ops';
-import { freshClient, lastRequest, startStandIn, type RunningStandIn } from '../../test/stand_in';
+import { freshClient, lastRequest, withStandIn } from '../../test/stand_in';
 import { AppConfig } from '../../config/app_config';
 import { appMarket } from '../../platform/app_market';
 import type { FakeAppMarket } from '../../platform/app_market/fake';
@@ -20,18 +20,9 @@ const device = deviceInfo as FakeDeviceInfo;
 const market = appMarket as FakeAppMarket;
 const launcher = urlLauncher as FakeUrlLauncher;
 
-let standIn: RunningStandIn;
-
-beforeAll(async () => {
-  standIn = await startStandIn();
-});
-
-afterAll(async () => {
-  await standIn.close();
-});
+const standIn = withStandIn();
 
 beforeEach(() => {
-  standIn.state.reset();
   freshClient(standIn.state, '13800000001');
   device.platform = 'web';
   device.maker = '';

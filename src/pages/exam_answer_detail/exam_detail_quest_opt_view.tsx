@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { PaperExamQuestion, PaperExamQuestionQuestionOptions } from '../entities/paper_entity';
-import type { ExamAnswerDetailController } from '../pages/exam_answer_detail/exam_answer_detail_controller';
-import { optionMark } from '../pages/exam_answer_detail/answer_marks';
-import { sp, w } from '../utils/screen_util';
-import './exam_views.css';
+import type { PaperExamQuestion, PaperExamQuestionQuestionOptions } from '../../entities/paper_entity';
+import { sp, w } from '../../utils/screen_util';
+import '../../widget/exam_views.css';
+import { optionMark } from './answer_marks';
 
 /** The option's mark: a right or wrong image for a chosen option, else its code in green (correct) or grey. */
 export function _buildOption(question: PaperExamQuestion, option: PaperExamQuestionQuestionOptions) {
@@ -30,11 +29,11 @@ export function _buildOption(question: PaperExamQuestion, option: PaperExamQuest
 }
 
 /** One option of the reviewed question; it takes no tap. */
-export const ExamDetailQuestOptView = observer(function ExamDetailQuestOptView({ index, controller }: { index: number; controller: ExamAnswerDetailController }) {
-  const { state } = controller;
-  const question = state.questions[state.currentIndex];
-  const option = question?.questionOptions?.[index];
-  if (!question || !option) return null;
+export const ExamDetailQuestOptView = observer(function ExamDetailQuestOptView(props: {
+  question: PaperExamQuestion;
+  option: PaperExamQuestionQuestionOptions;
+}) {
+  const { question, option } = props;
   return (
     <div className="exam-option exam-option-static" style={{ padding: `${w(10)}px ${w(16)}px`, gap: w(12) }}>
       {_buildOption(question, option)}

@@ -1,13 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import type { ExamAnswerController } from '../pages/exam_answer/exam_answer_controller';
-import { sp, w } from '../utils/screen_util';
-import './exam_views.css';
+import type { PaperExamQuestionQuestionOptions } from '../../entities/paper_entity';
+import { sp, w } from '../../utils/screen_util';
+import '../../widget/exam_views.css';
 
 /** One option of the current question: its code in a circle (blue when chosen) and its text. The row takes the tap. */
-export const ExamQuestOptView = observer(function ExamQuestOptView({ index, controller }: { index: number; controller: ExamAnswerController }) {
-  const { state } = controller;
-  const option = state.questions[state.currentIndex]?.questionOptions?.[index];
-  if (!option) return null;
+export const ExamQuestOptView = observer(function ExamQuestOptView({ option, onTap }: { option: PaperExamQuestionQuestionOptions; onTap: () => void }) {
   const chosen = option.isSelected === true;
   const size = w(36);
   return (
@@ -16,7 +13,7 @@ export const ExamQuestOptView = observer(function ExamQuestOptView({ index, cont
       role="checkbox"
       aria-checked={chosen}
       tabIndex={0}
-      onClick={() => controller.selectOption(index)}
+      onClick={onTap}
       style={{ padding: `${w(10)}px ${w(16)}px`, gap: w(12) }}
     >
       <span className="exam-option-code" style={{ width: size, height: size, background: chosen ? '#4266E2' : '#D9D9D9', fontSize: sp(16) }}>
