@@ -47,7 +47,7 @@ beforeEach(() => {
   server.detail = {
     id: 7,
     courseName: '新时代党的建设',
-    courseInfo: '<p>课程<b>简介</b></p><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script>',
+    courseInfo: '  本课程共两讲。\n<b>简介</b><img src="x" onerror="window.hacked=1">',
     courseType: 2,
     watchRecord: { beDuration: 100 },
     chapterDtoList: [
@@ -58,10 +58,13 @@ beforeEach(() => {
 });
 
 describe('CourseDetailPage', () => {
-  it('shows the brief sanitised and "开始学习" for a course not yet started, which leads to the chapters', async () => {
+  it('shows the description as text, its breaks and indents kept, and "开始学习" for a course not yet started, which leads to the chapters', async () => {
     const view = open();
     await screen.findByRole('heading', { name: '新时代党的建设' });
-    expect(view.container.querySelector('.course-detail-info')?.innerHTML).toBe('<p>课程<b>简介</b></p><img>');
+    const info = view.container.querySelector('.course-detail-info')!;
+    expect(info.textContent).toBe('  本课程共两讲。\n<b>简介</b><img src="x" onerror="window.hacked=1">');
+    expect(info.children).toHaveLength(0);
+    expect(getComputedStyle(info).whiteSpace).toBe('pre-wrap');
     fireEvent.click(screen.getByRole('button', { name: '开始学习' }));
     await waitFor(() => expect(screen.getByRole('tab', { name: '目录' })).toHaveAttribute('aria-selected', 'true'));
     expect(server.started).toBe(1);

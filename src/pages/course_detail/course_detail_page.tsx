@@ -11,7 +11,6 @@ import { NetImage } from '../../utils/common_utils';
 import { safeMediaAddress } from '../../utils/media_address';
 import { sp, w } from '../../utils/screen_util';
 import { BufferedSlider } from '../../widget/buffered_slider';
-import { SafeHtml } from '../../widget/safe_html';
 import { CourseDetailController } from './course_detail_controller';
 import { CourseDetailState, briefTab, chapterTab } from './course_detail_state';
 import './course_detail.css';
@@ -160,7 +159,10 @@ const Brief = observer(function Brief({ controller }: { controller: CourseDetail
     <div className="course-detail-brief">
       <div className="course-detail-brief-body page-body">
         <h2 style={{ fontSize: sp(17) }}>{detail.courseName ?? ''}</h2>
-        <SafeHtml html={detail.courseInfo ?? ''} className="course-detail-info" style={{ fontSize: sp(14) }} />
+        {/* The description is text: its line breaks and indents show as they are. */}
+        <p className="course-detail-info" style={{ fontSize: sp(14), whiteSpace: 'pre-wrap' }}>
+          {detail.courseInfo ?? ''}
+        </p>
       </div>
       {showStudy && (
         <button type="button" className="course-detail-study" style={{ height: w(45), fontSize: sp(16) }} onClick={() => void controller.startStudy()}>
