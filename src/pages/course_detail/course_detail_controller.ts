@@ -35,6 +35,8 @@ export class CourseDetailController {
   private playing?: CourseDetailChapterDtoList;
   /** The player's last position of the playing chapter (the slider may be elsewhere during a drag). */
   private playhead = 0;
+  /** The playing chapter's recorded duration when it began to play: reloads during play do not move it. */
+  private playBase = 0;
   private lastWindow = 0;
   /** Chapter id -> the greatest total reported during this visit. */
   private readonly reported = new Map<number, number>();
@@ -167,6 +169,9 @@ export class CourseDetailController {
     // The outgoing chapter gets its final report; the new source starts at 0.
     this.report();
     this.playing = pending.chapter;
+    const chapterId = pending.chapter.id;
+    const recorded = this.state.courseDetail.chapterDtoList?.find((c) => c.id === chapterId) ?? pending.chapter;
+    this.playBase = recorded.watchRecord?.coDuration ?? 0;
     this.playhead = 0;
     this.lastWindow = 0;
     runInAction(() => {
@@ -328,7 +333,7 @@ export class CourseDetailController {
   }
 
   /**
-   * Reports the playing chapter: its recorded duration plus the playhead. A chapter is never reported
+   * Reports the playing chapter: its recorded duration when it began to play plus the playhead. A chapter is never reported
    * with a total smaller than, or equal to, one already sent during this visit.
    */
   private report(): void {
@@ -338,9 +343,8 @@ export class CourseDetailController {
       const courseId = chapter.courseId;
       const chapterId = chapter.id;
       if (courseId === undefined || chapterId === undefined) return;
-      // The recorded value as the latest course load holds it.
-      const current = this.state.courseDetail.chapterDtoList?.find((c) => c.id === chapterId) ?? chapter;
-      const coDuration = Math.round((current.watchRecord?.coDuration ?? 0) + this.playhead);
+      // The base taken when the chapter began to play: a later course load already holds these reports.
+      const coDuration = Math.round(this.playBase + this.playhead);
       const sent = this.reported.get(chapterId);
       if (sent === undefined ? this.playhead <= 0 : coDuration <= sent) return;
       this.reported.set(chapterId, coDuration);
