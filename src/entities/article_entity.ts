@@ -1,10 +1,50 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import {
-  $ArticleEntityFromJson,
-  $ArticleEntityToJson,
-  $ArticleTagsFromJson,
-  $ArticleTagsToJson,
-} from '../generated/json/article_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const articleEntityLayout: RecordLayout = {
+  build: () => [
+    ['id', T.int],
+    ['createTime', T.String],
+    ['updateTime', T.String],
+    ['title', T.String],
+    ['userId', T.String],
+    ['createTimeStr', T.String],
+    ['author', T.String],
+    ['coverImage', T.String],
+    ['qrcodePath', T.String],
+    ['isMarkdown', T.bool],
+    ['content', T.String],
+    ['contentMd', T.String],
+    ['top', T.int],
+    ['categoryId', T.int],
+    ['status', T.int],
+    ['recommended', T.int],
+    ['slider', T.int],
+    ['sliderImg', T.String],
+    ['orgNo', T.String],
+    ['original', T.int],
+    ['description', T.String],
+    ['keywords', T.String],
+    ['comment', T.int],
+    ['lookCount', T.int],
+    ['commentCount', T.int],
+    ['loveCount', T.int],
+    ['newFlag', T.int],
+    ['tags', T.list(T.entity(ArticleTags))],
+    ['isLove', T.bool],
+  ],
+};
+
+const articleTagsLayout: RecordLayout = {
+  build: () => [
+    ['id', T.int],
+    ['createTime', T.String],
+    ['updateTime', T.String],
+    ['name', T.String],
+    ['description', T.String],
+  ],
+};
+
 
 /** A whole article with its counts. */
 export class ArticleEntity {
@@ -41,11 +81,11 @@ export class ArticleEntity {
   isLove?: boolean;
 
   static fromJson(json: JsonMap): ArticleEntity {
-    return $ArticleEntityFromJson(json);
+    return readRecord(new ArticleEntity(), json, articleEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $ArticleEntityToJson(this);
+    return writeRecord(this, articleEntityLayout);
   }
 
   toString(): string {
@@ -64,11 +104,11 @@ export class ArticleTags {
   description?: string;
 
   static fromJson(json: JsonMap): ArticleTags {
-    return $ArticleTagsFromJson(json);
+    return readRecord(new ArticleTags(), json, articleTagsLayout);
   }
 
   toJson(): JsonMap {
-    return $ArticleTagsToJson(this);
+    return writeRecord(this, articleTagsLayout);
   }
 
   toString(): string {

@@ -1,5 +1,25 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import { $CommentEntityFromJson, $CommentEntityToJson } from '../generated/json/comment_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const commentEntityLayout: RecordLayout = {
+  build: () => [
+    ['id', T.int],
+    ['createTime', T.String],
+    ['updateTime', T.String],
+    ['userId', T.String],
+    ['sid', T.int],
+    ['nickname', T.String],
+    ['avatar', T.String],
+    ['status', T.int],
+    ['ip', T.String],
+    ['content', T.String],
+    ['remark', T.String],
+    ['support', T.int],
+    ['oppose', T.int],
+    ['loveCount', T.int],
+  ],
+};
+
 
 /** A comment on an article. */
 export class CommentEntity {
@@ -21,11 +41,11 @@ export class CommentEntity {
   loveCount?: number;
 
   static fromJson(json: JsonMap): CommentEntity {
-    return $CommentEntityFromJson(json);
+    return readRecord(new CommentEntity(), json, commentEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $CommentEntityToJson(this);
+    return writeRecord(this, commentEntityLayout);
   }
 
   toString(): string {

@@ -1,17 +1,85 @@
-import type { JsonMap } from '../generated/json/base/json_type';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+import { courseLayout } from './course_banner_entity';
 import { CourseRecord } from './course_record';
-import {
-  $CourseDetailEntityFromJson,
-  $CourseDetailEntityToJson,
-  $CourseDetailChapterDtoListFromJson,
-  $CourseDetailChapterDtoListToJson,
-  $CourseDetailChapterDtoListVideoFromJson,
-  $CourseDetailChapterDtoListVideoToJson,
-  $CourseDetailChapterDtoListWatchRecordFromJson,
-  $CourseDetailChapterDtoListWatchRecordToJson,
-  $CourseDetailWatchRecordFromJson,
-  $CourseDetailWatchRecordToJson,
-} from '../generated/json/course_detail_entity.g';
+
+const courseDetailEntityLayout: RecordLayout = {
+  build: () => [
+    ...courseLayout.build(),
+    ['chapterDtoList', T.list(T.entity(CourseDetailChapterDtoList))],
+    ['watchRecord', T.entity(CourseDetailWatchRecord)],
+  ],
+};
+
+const courseDetailChapterDtoListLayout: RecordLayout = {
+  build: () => [
+    ['id', T.int],
+    ['period', T.int],
+    ['chapterName', T.String],
+    ['chapterTeacherName', T.dynamic],
+    ['chapterFileName', T.dynamic],
+    ['chapterFilePath', T.dynamic],
+    ['chapterFilePeriod', T.dynamic],
+    ['fileId', T.dynamic],
+    ['courseId', T.int],
+    ['integral', T.int],
+    ['sort', T.int],
+    ['textContent', T.String],
+    ['fileUrls', T.dynamic],
+    ['fileRecords', T.list(T.dynamic)],
+    ['video', T.entity(CourseDetailChapterDtoListVideo)],
+    ['watchRecord', T.entity(CourseDetailChapterDtoListWatchRecord)],
+  ],
+};
+
+const courseDetailChapterDtoListVideoLayout: RecordLayout = {
+  build: () => [
+    ['videoId', T.String],
+    ['title', T.String],
+    ['tags', T.dynamic],
+    ['status', T.String],
+    ['size', T.int],
+    ['duration', T.double],
+    ['description', T.dynamic],
+    ['createTime', T.String],
+    ['modifyTime', T.String],
+    ['coverURL', T.String],
+    ['cateId', T.int],
+    ['cateName', T.String],
+    ['templateGroupId', T.String],
+    ['regionId', T.String],
+    ['customMediaInfo', T.dynamic],
+    ['auditStatus', T.String],
+    ['appId', T.String],
+  ],
+};
+
+const courseDetailChapterDtoListWatchRecordLayout: RecordLayout = {
+  build: () => [
+    ['id', T.dynamic],
+    ['courseId', T.int],
+    ['chapterId', T.int],
+    ['companyUserId', T.int],
+    ['beDuration', T.int],
+    ['coDuration', T.int],
+    ['evolve', T.int],
+    ['watchTime', T.String],
+  ],
+};
+
+const courseDetailWatchRecordLayout: RecordLayout = {
+  build: () => [
+    ['id', T.dynamic],
+    ['courseId', T.int],
+    ['chapterId', T.dynamic],
+    ['companyUserId', T.int],
+    ['beDuration', T.int],
+    ['coDuration', T.int],
+    ['evolve', T.int],
+    ['watchTime', T.dynamic],
+  ],
+};
+
 
 /** A course with its chapters and the user's progress. */
 export class CourseDetailEntity extends CourseRecord {
@@ -21,11 +89,11 @@ export class CourseDetailEntity extends CourseRecord {
   watchRecord?: CourseDetailWatchRecord;
 
   static fromJson(json: JsonMap): CourseDetailEntity {
-    return $CourseDetailEntityFromJson(json);
+    return readRecord(new CourseDetailEntity(), json, courseDetailEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $CourseDetailEntityToJson(this);
+    return writeRecord(this, courseDetailEntityLayout);
   }
 }
 
@@ -51,11 +119,11 @@ export class CourseDetailChapterDtoList {
   watchRecord?: CourseDetailChapterDtoListWatchRecord;
 
   static fromJson(json: JsonMap): CourseDetailChapterDtoList {
-    return $CourseDetailChapterDtoListFromJson(json);
+    return readRecord(new CourseDetailChapterDtoList(), json, courseDetailChapterDtoListLayout);
   }
 
   toJson(): JsonMap {
-    return $CourseDetailChapterDtoListToJson(this);
+    return writeRecord(this, courseDetailChapterDtoListLayout);
   }
 
   toString(): string {
@@ -89,11 +157,11 @@ export class CourseDetailChapterDtoListVideo {
   appId?: string;
 
   static fromJson(json: JsonMap): CourseDetailChapterDtoListVideo {
-    return $CourseDetailChapterDtoListVideoFromJson(json);
+    return readRecord(new CourseDetailChapterDtoListVideo(), json, courseDetailChapterDtoListVideoLayout);
   }
 
   toJson(): JsonMap {
-    return $CourseDetailChapterDtoListVideoToJson(this);
+    return writeRecord(this, courseDetailChapterDtoListVideoLayout);
   }
 
   toString(): string {
@@ -115,11 +183,11 @@ export class CourseDetailChapterDtoListWatchRecord {
   watchTime?: string;
 
   static fromJson(json: JsonMap): CourseDetailChapterDtoListWatchRecord {
-    return $CourseDetailChapterDtoListWatchRecordFromJson(json);
+    return readRecord(new CourseDetailChapterDtoListWatchRecord(), json, courseDetailChapterDtoListWatchRecordLayout);
   }
 
   toJson(): JsonMap {
-    return $CourseDetailChapterDtoListWatchRecordToJson(this);
+    return writeRecord(this, courseDetailChapterDtoListWatchRecordLayout);
   }
 
   toString(): string {
@@ -141,11 +209,11 @@ export class CourseDetailWatchRecord {
   watchTime?: unknown;
 
   static fromJson(json: JsonMap): CourseDetailWatchRecord {
-    return $CourseDetailWatchRecordFromJson(json);
+    return readRecord(new CourseDetailWatchRecord(), json, courseDetailWatchRecordLayout);
   }
 
   toJson(): JsonMap {
-    return $CourseDetailWatchRecordToJson(this);
+    return writeRecord(this, courseDetailWatchRecordLayout);
   }
 
   toString(): string {

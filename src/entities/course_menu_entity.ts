@@ -1,5 +1,22 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import { $CourseMenuEntityFromJson, $CourseMenuEntityToJson } from '../generated/json/course_menu_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const courseMenuEntityLayout: RecordLayout = {
+  build: () => [
+    ['id', T.int],
+    ['name', T.String],
+    ['remake', T.String],
+    ['courseCount', T.int],
+    ['status', T.int],
+    ['createTime', T.String],
+    ['createUser', T.String],
+    ['updateUser', T.String],
+    ['updateTime', T.String],
+    ['sort', T.int],
+    ['type', T.int],
+  ],
+};
+
 
 /** A course category, also used as an exam category. */
 export class CourseMenuEntity {
@@ -18,11 +35,11 @@ export class CourseMenuEntity {
   type?: number;
 
   static fromJson(json: JsonMap): CourseMenuEntity {
-    return $CourseMenuEntityFromJson(json);
+    return readRecord(new CourseMenuEntity(), json, courseMenuEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $CourseMenuEntityToJson(this);
+    return writeRecord(this, courseMenuEntityLayout);
   }
 
   toString(): string {

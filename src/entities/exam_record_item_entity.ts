@@ -1,8 +1,25 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import {
-  $ExamRecordItemEntityFromJson,
-  $ExamRecordItemEntityToJson,
-} from '../generated/json/exam_record_item_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const examRecordItemEntityLayout: RecordLayout = {
+  build: () => [
+    ['myExamId', T.int],
+    ['examId', T.int],
+    ['examName', T.String],
+    ['useTime', T.int],
+    ['examTime', T.int],
+    ['userId', T.int],
+    ['examNum', T.int],
+    ['classify', T.int],
+    ['validRecordId', T.int],
+    ['totScroe', T.int],
+    ['questionNum', T.int],
+    ['validScore', T.int],
+    ['validStatus', T.int],
+    ['isPass', T.int],
+  ],
+};
+
 
 /** An exam in the exam centre or in the user's exam records. */
 export class ExamRecordItemEntity {
@@ -24,11 +41,11 @@ export class ExamRecordItemEntity {
   isPass?: number;
 
   static fromJson(json: JsonMap): ExamRecordItemEntity {
-    return $ExamRecordItemEntityFromJson(json);
+    return readRecord(new ExamRecordItemEntity(), json, examRecordItemEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $ExamRecordItemEntityToJson(this);
+    return writeRecord(this, examRecordItemEntityLayout);
   }
 
   toString(): string {

@@ -1,10 +1,21 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import {
-  $GoverTopicEntityFromJson,
-  $GoverTopicEntityToJson,
-  $GoverTopicChildrenFromJson,
-  $GoverTopicChildrenToJson,
-} from '../generated/json/gover_topic_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const goverTopicEntityLayout: RecordLayout = {
+  build: () => [
+    ['name', T.String],
+    ['children', T.list(T.entity(GoverTopicChildren))],
+  ],
+};
+
+const goverTopicChildrenLayout: RecordLayout = {
+  build: () => [
+    ['name', T.String],
+    ['localIcon', T.String],
+    ['targetUri', T.String],
+  ],
+};
+
 
 /** A topic group of the government portal, read from the topic asset. */
 export class GoverTopicEntity {
@@ -14,11 +25,11 @@ export class GoverTopicEntity {
   children?: GoverTopicChildren[];
 
   static fromJson(json: JsonMap): GoverTopicEntity {
-    return $GoverTopicEntityFromJson(json);
+    return readRecord(new GoverTopicEntity(), json, goverTopicEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $GoverTopicEntityToJson(this);
+    return writeRecord(this, goverTopicEntityLayout);
   }
 
   toString(): string {
@@ -35,11 +46,11 @@ export class GoverTopicChildren {
   targetUri?: string;
 
   static fromJson(json: JsonMap): GoverTopicChildren {
-    return $GoverTopicChildrenFromJson(json);
+    return readRecord(new GoverTopicChildren(), json, goverTopicChildrenLayout);
   }
 
   toJson(): JsonMap {
-    return $GoverTopicChildrenToJson(this);
+    return writeRecord(this, goverTopicChildrenLayout);
   }
 
   toString(): string {

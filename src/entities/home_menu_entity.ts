@@ -1,5 +1,19 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import { $HomeMenuEntityFromJson, $HomeMenuEntityToJson } from '../generated/json/home_menu_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const homeMenuEntityLayout: RecordLayout = {
+  build: () => [
+    ['id', T.int],
+    ['pid', T.int],
+    ['name', T.String],
+    ['type', T.String],
+    ['icon', T.String],
+    ['sort', T.int],
+    ['level', T.int],
+    ['children', T.list(T.entity(HomeMenuEntity))],
+  ],
+};
+
 
 /** An entry of a menu tree: from the server, or a fixed entry built from "icon" and "name". */
 export class HomeMenuEntity {
@@ -17,11 +31,11 @@ export class HomeMenuEntity {
   declare children: HomeMenuEntity[];
 
   static fromJson(json: JsonMap): HomeMenuEntity {
-    return $HomeMenuEntityFromJson(json);
+    return readRecord(new HomeMenuEntity(), json, homeMenuEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $HomeMenuEntityToJson(this);
+    return writeRecord(this, homeMenuEntityLayout);
   }
 
   toString(): string {

@@ -1,10 +1,32 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import {
-  $NewsItemEntityFromJson,
-  $NewsItemEntityToJson,
-  $NewsItemAppArticlesFromJson,
-  $NewsItemAppArticlesToJson,
-} from '../generated/json/news_item_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const newsItemEntityLayout: RecordLayout = {
+  build: () => [
+    ['id', T.int],
+    ['pid', T.int],
+    ['name', T.String],
+    ['type', T.String],
+    ['icon', T.String],
+    ['sort', T.int],
+    ['level', T.int],
+    ['appArticles', T.list(T.entity(NewsItemAppArticles))],
+  ],
+};
+
+const newsItemAppArticlesLayout: RecordLayout = {
+  build: () => [
+    ['id', T.int],
+    ['categoryId', T.int],
+    ['title', T.String],
+    ['sliderImg', T.dynamic],
+    ['coverImage', T.String],
+    ['description', T.String],
+    ['author', T.String],
+    ['createTime', T.String],
+  ],
+};
+
 
 /** A news category of a home tab with its latest articles. */
 export class NewsItemEntity {
@@ -20,11 +42,11 @@ export class NewsItemEntity {
   appArticles?: NewsItemAppArticles[];
 
   static fromJson(json: JsonMap): NewsItemEntity {
-    return $NewsItemEntityFromJson(json);
+    return readRecord(new NewsItemEntity(), json, newsItemEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $NewsItemEntityToJson(this);
+    return writeRecord(this, newsItemEntityLayout);
   }
 
   toString(): string {
@@ -46,11 +68,11 @@ export class NewsItemAppArticles {
   createTime?: string;
 
   static fromJson(json: JsonMap): NewsItemAppArticles {
-    return $NewsItemAppArticlesFromJson(json);
+    return readRecord(new NewsItemAppArticles(), json, newsItemAppArticlesLayout);
   }
 
   toJson(): JsonMap {
-    return $NewsItemAppArticlesToJson(this);
+    return writeRecord(this, newsItemAppArticlesLayout);
   }
 
   toString(): string {

@@ -1,5 +1,18 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import { $OrgEntityFromJson, $OrgEntityToJson } from '../generated/json/org_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const orgEntityLayout: RecordLayout = {
+  build: () => [
+    ['orgNo', T.String],
+    ['name', T.String],
+    ['type', T.int],
+    ['level', T.int],
+    ['userNum', T.int],
+    ['childOrgs', T.list(T.entity(OrgEntity))],
+    ['pno', T.String],
+  ],
+};
+
 
 /** A node of the organisation tree with its child organisations. */
 export class OrgEntity {
@@ -14,11 +27,11 @@ export class OrgEntity {
   pno?: string;
 
   static fromJson(json: JsonMap): OrgEntity {
-    return $OrgEntityFromJson(json);
+    return readRecord(new OrgEntity(), json, orgEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $OrgEntityToJson(this);
+    return writeRecord(this, orgEntityLayout);
   }
 
   toString(): string {

@@ -1,5 +1,22 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import { $OrgMemberEntityFromJson, $OrgMemberEntityToJson } from '../generated/json/org_member_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const orgMemberEntityLayout: RecordLayout = {
+  build: () => [
+    ['userId', T.String],
+    ['name', T.String],
+    ['phone', T.String],
+    ['jobTel', T.String],
+    ['pmJob', T.String],
+    ['email', T.String],
+    ['img', T.String],
+    ['sex', T.int],
+    ['imUserId', T.String],
+    ['baId', T.String],
+    ['isSelected', T.bool],
+  ],
+};
+
 
 /** A member of the address book. */
 export class OrgMemberEntity {
@@ -18,11 +35,11 @@ export class OrgMemberEntity {
   isSelected?: boolean;
 
   static fromJson(json: JsonMap): OrgMemberEntity {
-    return $OrgMemberEntityFromJson(json);
+    return readRecord(new OrgMemberEntity(), json, orgMemberEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $OrgMemberEntityToJson(this);
+    return writeRecord(this, orgMemberEntityLayout);
   }
 
   toString(): string {

@@ -1,16 +1,82 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import {
-  $PaperEntityFromJson,
-  $PaperEntityToJson,
-  $PaperExamRecordFromJson,
-  $PaperExamRecordToJson,
-  $PaperExamQuestionFromJson,
-  $PaperExamQuestionToJson,
-  $PaperExamQuestionExamQuestionFromJson,
-  $PaperExamQuestionExamQuestionToJson,
-  $PaperExamQuestionQuestionOptionsFromJson,
-  $PaperExamQuestionQuestionOptionsToJson,
-} from '../generated/json/paper_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const paperEntityLayout: RecordLayout = {
+  build: () => [
+    ['examRecord', T.entity(PaperExamRecord)],
+    ['examQuestion', T.list(T.entity(PaperExamQuestion))],
+  ],
+};
+
+const paperExamRecordLayout: RecordLayout = {
+  build: () => [
+    ['id', T.int],
+    ['startTime', T.String],
+    ['endTime', T.dynamic],
+    ['examId', T.int],
+    ['examName', T.String],
+    ['examTime', T.String],
+    ['myExamId', T.int],
+    ['userId', T.int],
+    ['totScroe', T.int],
+    ['createTime', T.String],
+    ['updateTime', T.dynamic],
+    ['score', T.int],
+    ['passGrade', T.int],
+    ['isPass', T.dynamic],
+    ['status', T.int],
+    ['errNum', T.int],
+    ['correctNum', T.int],
+    ['integral', T.int],
+    ['classify', T.int],
+    ['along', T.int],
+    ['qnum', T.int],
+    ['cnum', T.int],
+  ],
+};
+
+const paperExamQuestionLayout: RecordLayout = {
+  build: () => [
+    ['examQuestion', T.entity(PaperExamQuestionExamQuestion)],
+    ['questionOptions', T.list(T.entity(PaperExamQuestionQuestionOptions))],
+  ],
+};
+
+const paperExamQuestionExamQuestionLayout: RecordLayout = {
+  build: () => [
+    ['examId', T.int],
+    ['num', T.int],
+    ['questionId', T.int],
+    ['grade', T.int],
+    ['questionTitle', T.String],
+    ['questionType', T.int],
+    ['questionAnswer', T.String],
+    ['answerStatus', T.dynamic],
+    ['analysis', T.String],
+    ['imageUrl', T.String],
+    ['createTime', T.String],
+    ['answerTime', T.dynamic],
+    ['id', T.int],
+    ['examRecordId', T.int],
+    ['useTime', T.String],
+    ['useAnswer', T.String],
+  ],
+};
+
+const paperExamQuestionQuestionOptionsLayout: RecordLayout = {
+  build: () => [
+    ['id', T.int],
+    ['questionId', T.int],
+    ['code', T.String],
+    ['content', T.String],
+    ['imageUrl', T.String],
+    ['imageName', T.String],
+    ['createTime', T.String],
+    ['updateTime', T.String],
+    ['isSelected', T.bool],
+  ],
+};
+
 
 /** An exam paper: the attempt with its questions. */
 export class PaperEntity {
@@ -20,11 +86,11 @@ export class PaperEntity {
   examQuestion?: PaperExamQuestion[];
 
   static fromJson(json: JsonMap): PaperEntity {
-    return $PaperEntityFromJson(json);
+    return readRecord(new PaperEntity(), json, paperEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $PaperEntityToJson(this);
+    return writeRecord(this, paperEntityLayout);
   }
 
   toString(): string {
@@ -60,11 +126,11 @@ export class PaperExamRecord {
   cnum?: number;
 
   static fromJson(json: JsonMap): PaperExamRecord {
-    return $PaperExamRecordFromJson(json);
+    return readRecord(new PaperExamRecord(), json, paperExamRecordLayout);
   }
 
   toJson(): JsonMap {
-    return $PaperExamRecordToJson(this);
+    return writeRecord(this, paperExamRecordLayout);
   }
 
   toString(): string {
@@ -80,11 +146,11 @@ export class PaperExamQuestion {
   questionOptions?: PaperExamQuestionQuestionOptions[];
 
   static fromJson(json: JsonMap): PaperExamQuestion {
-    return $PaperExamQuestionFromJson(json);
+    return readRecord(new PaperExamQuestion(), json, paperExamQuestionLayout);
   }
 
   toJson(): JsonMap {
-    return $PaperExamQuestionToJson(this);
+    return writeRecord(this, paperExamQuestionLayout);
   }
 
   toString(): string {
@@ -114,11 +180,11 @@ export class PaperExamQuestionExamQuestion {
   useAnswer?: string;
 
   static fromJson(json: JsonMap): PaperExamQuestionExamQuestion {
-    return $PaperExamQuestionExamQuestionFromJson(json);
+    return readRecord(new PaperExamQuestionExamQuestion(), json, paperExamQuestionExamQuestionLayout);
   }
 
   toJson(): JsonMap {
-    return $PaperExamQuestionExamQuestionToJson(this);
+    return writeRecord(this, paperExamQuestionExamQuestionLayout);
   }
 
   toString(): string {
@@ -141,11 +207,11 @@ export class PaperExamQuestionQuestionOptions {
   isSelected?: boolean;
 
   static fromJson(json: JsonMap): PaperExamQuestionQuestionOptions {
-    return $PaperExamQuestionQuestionOptionsFromJson(json);
+    return readRecord(new PaperExamQuestionQuestionOptions(), json, paperExamQuestionQuestionOptionsLayout);
   }
 
   toJson(): JsonMap {
-    return $PaperExamQuestionQuestionOptionsToJson(this);
+    return writeRecord(this, paperExamQuestionQuestionOptionsLayout);
   }
 
   toString(): string {

@@ -1,5 +1,16 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import { $PartyPoiEntityFromJson, $PartyPoiEntityToJson } from '../generated/json/party_poi_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const partyPoiEntityLayout: RecordLayout = {
+  build: () => [
+    ['id', T.int],
+    ['name', T.String],
+    ['address', T.String],
+    ['lon', T.String],
+    ['lat', T.String],
+  ],
+};
+
 
 /** A party centre on the map; the coordinates are decimal text. */
 export class PartyPoiEntity {
@@ -12,11 +23,11 @@ export class PartyPoiEntity {
   lat?: string;
 
   static fromJson(json: JsonMap): PartyPoiEntity {
-    return $PartyPoiEntityFromJson(json);
+    return readRecord(new PartyPoiEntity(), json, partyPoiEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $PartyPoiEntityToJson(this);
+    return writeRecord(this, partyPoiEntityLayout);
   }
 
   toString(): string {

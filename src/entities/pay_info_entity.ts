@@ -1,5 +1,15 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import { $PayInfoEntityFromJson, $PayInfoEntityToJson } from '../generated/json/pay_info_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const payInfoEntityLayout: RecordLayout = {
+  build: () => [
+    ['aliPayOrderParam', T.String],
+    ['aliPaySign', T.String],
+    ['unionPayTn', T.String],
+    ['wechatSign', T.String],
+  ],
+};
+
 
 /** The payment order of one dues payment. */
 export class PayInfoEntity {
@@ -11,11 +21,11 @@ export class PayInfoEntity {
   wechatSign?: string;
 
   static fromJson(json: JsonMap): PayInfoEntity {
-    return $PayInfoEntityFromJson(json);
+    return readRecord(new PayInfoEntity(), json, payInfoEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $PayInfoEntityToJson(this);
+    return writeRecord(this, payInfoEntityLayout);
   }
 
   toString(): string {

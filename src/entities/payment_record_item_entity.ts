@@ -1,8 +1,14 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import {
-  $PaymentRecordItemEntityFromJson,
-  $PaymentRecordItemEntityToJson,
-} from '../generated/json/payment_record_item_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const paymentRecordItemEntityLayout: RecordLayout = {
+  build: () => [
+    ['amount', T.int],
+    ['payTime', T.String],
+    ['duesMonth', T.String],
+  ],
+};
+
 
 /** A dues payment of the user; `amount` is in hundredths. */
 export class PaymentRecordItemEntity {
@@ -13,11 +19,11 @@ export class PaymentRecordItemEntity {
   duesMonth?: string;
 
   static fromJson(json: JsonMap): PaymentRecordItemEntity {
-    return $PaymentRecordItemEntityFromJson(json);
+    return readRecord(new PaymentRecordItemEntity(), json, paymentRecordItemEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $PaymentRecordItemEntityToJson(this);
+    return writeRecord(this, paymentRecordItemEntityLayout);
   }
 
   toString(): string {

@@ -1,10 +1,24 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import {
-  $PlayAuthEntityFromJson,
-  $PlayAuthEntityToJson,
-  $PlayAuthVideoMetaFromJson,
-  $PlayAuthVideoMetaToJson,
-} from '../generated/json/play_auth_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const playAuthEntityLayout: RecordLayout = {
+  build: () => [
+    ['requestId', T.String],
+    ['playAuth', T.String],
+    ['videoMeta', T.entity(PlayAuthVideoMeta)],
+  ],
+};
+
+const playAuthVideoMetaLayout: RecordLayout = {
+  build: () => [
+    ['coverURL', T.String],
+    ['duration', T.double],
+    ['status', T.String],
+    ['title', T.String],
+    ['videoId', T.String],
+  ],
+};
+
 
 /** A play authorisation of a chapter video. */
 export class PlayAuthEntity {
@@ -15,11 +29,11 @@ export class PlayAuthEntity {
   videoMeta?: PlayAuthVideoMeta;
 
   static fromJson(json: JsonMap): PlayAuthEntity {
-    return $PlayAuthEntityFromJson(json);
+    return readRecord(new PlayAuthEntity(), json, playAuthEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $PlayAuthEntityToJson(this);
+    return writeRecord(this, playAuthEntityLayout);
   }
 
   toString(): string {
@@ -38,11 +52,11 @@ export class PlayAuthVideoMeta {
   videoId?: string;
 
   static fromJson(json: JsonMap): PlayAuthVideoMeta {
-    return $PlayAuthVideoMetaFromJson(json);
+    return readRecord(new PlayAuthVideoMeta(), json, playAuthVideoMetaLayout);
   }
 
   toJson(): JsonMap {
-    return $PlayAuthVideoMetaToJson(this);
+    return writeRecord(this, playAuthVideoMetaLayout);
   }
 
   toString(): string {

@@ -1,5 +1,24 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import { $RulesItemEntityFromJson, $RulesItemEntityToJson } from '../generated/json/rules_item_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const rulesItemEntityLayout: RecordLayout = {
+  build: () => [
+    ['id', T.int],
+    ['orgNo', T.String],
+    ['ruleName', T.String],
+    ['ruleType', T.String],
+    ['integral', T.int],
+    ['frequency', T.String],
+    ['description', T.String],
+    ['ceiling', T.int],
+    ['status', T.int],
+    ['createTime', T.String],
+    ['updateTime', T.String],
+    ['createUser', T.String],
+    ['updateUser', T.String],
+  ],
+};
+
 
 /** A rule by which points are earned. */
 export class RulesItemEntity {
@@ -20,11 +39,11 @@ export class RulesItemEntity {
   updateUser?: string;
 
   static fromJson(json: JsonMap): RulesItemEntity {
-    return $RulesItemEntityFromJson(json);
+    return readRecord(new RulesItemEntity(), json, rulesItemEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $RulesItemEntityToJson(this);
+    return writeRecord(this, rulesItemEntityLayout);
   }
 
   toString(): string {

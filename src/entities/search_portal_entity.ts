@@ -1,5 +1,14 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import { $SearchPortalEntityFromJson, $SearchPortalEntityToJson } from '../generated/json/search_portal_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const searchPortalEntityLayout: RecordLayout = {
+  build: () => [
+    ['title', T.String],
+    ['isExpanded', T.bool],
+    ['list', T.list(T.dynamic)],
+  ],
+};
+
 
 /** One result section of the search page, built by that page. */
 export class SearchPortalEntity {
@@ -10,11 +19,11 @@ export class SearchPortalEntity {
   list?: unknown[];
 
   static fromJson(json: JsonMap): SearchPortalEntity {
-    return $SearchPortalEntityFromJson(json);
+    return readRecord(new SearchPortalEntity(), json, searchPortalEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $SearchPortalEntityToJson(this);
+    return writeRecord(this, searchPortalEntityLayout);
   }
 
   toString(): string {

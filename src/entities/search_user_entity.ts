@@ -1,12 +1,62 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import {
-  $SearchUserEntityFromJson,
-  $SearchUserEntityToJson,
-  $SearchUserOrgFromJson,
-  $SearchUserOrgToJson,
-  $SearchUserDeptFromJson,
-  $SearchUserDeptToJson,
-} from '../generated/json/search_user_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const searchUserEntityLayout: RecordLayout = {
+  build: () => [
+    ['id', T.int],
+    ['name', T.String],
+    ['orgNo', T.String],
+    ['deptNo', T.String],
+    ['phone', T.String],
+    ['sex', T.int],
+    ['age', T.int],
+    ['jobTel', T.dynamic],
+    ['pmJob', T.String],
+    ['email', T.String],
+    ['img', T.String],
+    ['imUserId', T.String],
+    ['org', T.entity(SearchUserOrg)],
+    ['dept', T.entity(SearchUserDept)],
+  ],
+};
+
+const searchOrgLayout: RecordLayout = {
+  build: () => [
+    ['orgNo', T.String],
+    ['name', T.String],
+    ['type', T.dynamic],
+    ['nickname', T.dynamic],
+    ['email', T.dynamic],
+    ['tel', T.dynamic],
+    ['level', T.dynamic],
+    ['basisOrg', T.dynamic],
+    ['parentOrgNo', T.dynamic],
+    ['img', T.dynamic],
+    ['zzjgImg', T.dynamic],
+    ['status', T.dynamic],
+    ['createTime', T.dynamic],
+    ['updateTime', T.dynamic],
+    ['createUser', T.dynamic],
+    ['updateUser', T.dynamic],
+    ['lon', T.dynamic],
+    ['lat', T.dynamic],
+    ['address', T.dynamic],
+    ['portal', T.dynamic],
+    ['description', T.dynamic],
+    ['sort', T.dynamic],
+    ['dzType', T.dynamic],
+    ['alipayAppId', T.dynamic],
+    ['alipayPrivate', T.dynamic],
+    ['alipayPublic', T.dynamic],
+    ['unionpayMerId', T.dynamic],
+    ['unionpayCertPwd', T.dynamic],
+    ['wechatMchId', T.dynamic],
+    ['wechatMchKey', T.dynamic],
+    ['userNum', T.dynamic],
+    ['children', T.dynamic],
+  ],
+};
+
 
 /** A user found by name. */
 export class SearchUserEntity {
@@ -28,11 +78,11 @@ export class SearchUserEntity {
   dept?: SearchUserDept;
 
   static fromJson(json: JsonMap): SearchUserEntity {
-    return $SearchUserEntityFromJson(json);
+    return readRecord(new SearchUserEntity(), json, searchUserEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $SearchUserEntityToJson(this);
+    return writeRecord(this, searchUserEntityLayout);
   }
 
   toString(): string {
@@ -95,11 +145,11 @@ export class SearchUserOrg extends SearchUserUnit {
   static readonly typeName = 'SearchUserOrg';
 
   static fromJson(json: JsonMap): SearchUserOrg {
-    return $SearchUserOrgFromJson(json);
+    return readRecord(new SearchUserOrg(), json, searchOrgLayout);
   }
 
   toJson(): JsonMap {
-    return $SearchUserOrgToJson(this);
+    return writeRecord(this, searchOrgLayout);
   }
 }
 
@@ -108,10 +158,10 @@ export class SearchUserDept extends SearchUserUnit {
   static readonly typeName = 'SearchUserDept';
 
   static fromJson(json: JsonMap): SearchUserDept {
-    return $SearchUserDeptFromJson(json);
+    return readRecord(new SearchUserDept(), json, searchOrgLayout);
   }
 
   toJson(): JsonMap {
-    return $SearchUserDeptToJson(this);
+    return writeRecord(this, searchOrgLayout);
   }
 }

@@ -1,5 +1,21 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import { $SituationStepEntityFromJson, $SituationStepEntityToJson } from '../generated/json/situation_step_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const situationStepEntityLayout: RecordLayout = {
+  build: () => [
+    ['bdId', T.String],
+    ['bzId', T.String],
+    ['createdDate', T.int],
+    ['createdId', T.String],
+    ['fssj', T.int],
+    ['id', T.String],
+    ['page', T.int],
+    ['rows', T.int],
+    ['ryxxId', T.String],
+    ['zt', T.String],
+  ],
+};
+
 
 /** A completed step of the membership procedure. */
 export class SituationStepEntity {
@@ -17,11 +33,11 @@ export class SituationStepEntity {
   zt?: string;
 
   static fromJson(json: JsonMap): SituationStepEntity {
-    return $SituationStepEntityFromJson(json);
+    return readRecord(new SituationStepEntity(), json, situationStepEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $SituationStepEntityToJson(this);
+    return writeRecord(this, situationStepEntityLayout);
   }
 
   toString(): string {

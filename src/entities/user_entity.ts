@@ -1,12 +1,49 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import {
-  $UserEntityFromJson,
-  $UserEntityToJson,
-  $UserPmOrgFromJson,
-  $UserPmOrgToJson,
-  $UserLoginOrgsFromJson,
-  $UserLoginOrgsToJson,
-} from '../generated/json/user_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const userEntityLayout: RecordLayout = {
+  build: () => [
+    ['id', T.int],
+    ['name', T.String],
+    ['idNo', T.String],
+    ['phone', T.String],
+    ['imUserId', T.String],
+    ['sex', T.int],
+    ['createTime', T.dynamic],
+    ['loginIp', T.String],
+    ['loginTime', T.String],
+    ['lastLoginIp', T.String],
+    ['lastLoginTime', T.String],
+    ['loginNum', T.int],
+    ['orgNo', T.String],
+    ['deptNo', T.String],
+    ['pmOrg', T.entity(UserPmOrg)],
+    ['loginOrgs', T.list(T.entity(UserLoginOrgs))],
+    ['loginType', T.int],
+    ['totalIntegral', T.int],
+    ['img', T.String],
+    ['token', T.String],
+    ['pmState', T.int],
+    ['pmData', T.String],
+    ['pmJob', T.String],
+    ['pmUserId', T.int],
+    ['imPwd', T.String],
+  ],
+};
+
+const userOrgLayout: RecordLayout = {
+  build: () => [
+    ['orgNo', T.String],
+    ['name', T.String],
+    ['nickname', T.String],
+    ['deptNo', T.String],
+    ['deptName', T.String],
+    ['deptNickname', T.String],
+    ['dzType', T.int],
+    ['defaultOrgFlag', T.bool],
+  ],
+};
+
 
 /** The signed-in user: the data of login, identity switch and the user query; kept as the stored profile. */
 export class UserEntity {
@@ -39,11 +76,11 @@ export class UserEntity {
   imPwd?: string;
 
   static fromJson(json: JsonMap): UserEntity {
-    return $UserEntityFromJson(json);
+    return readRecord(new UserEntity(), json, userEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $UserEntityToJson(this);
+    return writeRecord(this, userEntityLayout);
   }
 
   toString(): string {
@@ -70,11 +107,11 @@ export class UserPmOrg {
   defaultOrgFlag?: boolean;
 
   static fromJson(json: JsonMap): UserPmOrg {
-    return $UserPmOrgFromJson(json);
+    return readRecord(new UserPmOrg(), json, userOrgLayout);
   }
 
   toJson(): JsonMap {
-    return $UserPmOrgToJson(this);
+    return writeRecord(this, userOrgLayout);
   }
 
   toString(): string {
@@ -96,11 +133,11 @@ export class UserLoginOrgs {
   defaultOrgFlag?: boolean;
 
   static fromJson(json: JsonMap): UserLoginOrgs {
-    return $UserLoginOrgsFromJson(json);
+    return readRecord(new UserLoginOrgs(), json, userOrgLayout);
   }
 
   toJson(): JsonMap {
-    return $UserLoginOrgsToJson(this);
+    return writeRecord(this, userOrgLayout);
   }
 
   toString(): string {

@@ -1,5 +1,15 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import { $VersionEntityFromJson, $VersionEntityToJson } from '../generated/json/version_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const versionEntityLayout: RecordLayout = {
+  build: () => [
+    ['updateInfo', T.String],
+    ['newVersion', T.String],
+    ['haveNewVersion', T.bool],
+    ['forceUpdate', T.bool],
+  ],
+};
+
 
 /** The result of the update check. */
 export class VersionEntity {
@@ -11,11 +21,11 @@ export class VersionEntity {
   forceUpdate?: boolean;
 
   static fromJson(json: JsonMap): VersionEntity {
-    return $VersionEntityFromJson(json);
+    return readRecord(new VersionEntity(), json, versionEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $VersionEntityToJson(this);
+    return writeRecord(this, versionEntityLayout);
   }
 
   toString(): string {

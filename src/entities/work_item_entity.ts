@@ -1,5 +1,30 @@
-import type { JsonMap } from '../generated/json/base/json_type';
-import { $WorkItemEntityFromJson, $WorkItemEntityToJson } from '../generated/json/work_item_entity.g';
+import { T, type JsonMap } from '../generated/json/base/json_type';
+import { readRecord, writeRecord, type RecordLayout } from '../generated/json/base/record_layout';
+
+const workItemEntityLayout: RecordLayout = {
+  build: () => [
+    ['id', T.int],
+    ['jobId', T.String],
+    ['userId', T.String],
+    ['userIp', T.dynamic],
+    ['lookTime', T.dynamic],
+    ['feedbackTime', T.dynamic],
+    ['status', T.int],
+    ['feedback', T.dynamic],
+    ['pendingUrl', T.String],
+    ['pcPendingUrl', T.dynamic],
+    ['createTime', T.String],
+    ['startTime', T.String],
+    ['endTime', T.String],
+    ['authorName', T.String],
+    ['projectName', T.String],
+    ['subject', T.String],
+    ['orgNo', T.String],
+    ['proName', T.String],
+    ['job', T.dynamic],
+  ],
+};
+
 
 /** A work item of the work list. */
 export class WorkItemEntity {
@@ -26,11 +51,11 @@ export class WorkItemEntity {
   job?: unknown;
 
   static fromJson(json: JsonMap): WorkItemEntity {
-    return $WorkItemEntityFromJson(json);
+    return readRecord(new WorkItemEntity(), json, workItemEntityLayout);
   }
 
   toJson(): JsonMap {
-    return $WorkItemEntityToJson(this);
+    return writeRecord(this, workItemEntityLayout);
   }
 
   toString(): string {

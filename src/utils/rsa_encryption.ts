@@ -1,13 +1,12 @@
 import { JSEncrypt } from 'jsencrypt';
+import { assets } from '../platform/assets';
 
 /** The server's public key asset, delivered with the app. */
 export const publicKeyAsset = '/assets/key/public.pem';
 
 /** Reads the key asset as text. */
 export async function readPublicKeyAsset(): Promise<string> {
-  const reply = await fetch(publicKeyAsset, { cache: 'no-cache' });
-  if (!reply.ok) throw new Error(`key asset ${reply.status}`);
-  return reply.text();
+  return assets.readText(publicKeyAsset, { fresh: true });
 }
 
 /** The key text as PEM: its Base64 body between the public-key header and footer lines. */

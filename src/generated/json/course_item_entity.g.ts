@@ -1,13 +1,12 @@
 // Written and kept by hand; nothing generates this file.
+// The reading and writing operation of each record; the layouts live beside their classes.
 import type { JsonMap } from './base/json_type';
-import { readRecord, writeRecord } from './base/record_layout';
-import { courseLayout } from './course_banner_entity.g';
 import { CourseItemEntity } from '../../entities/course_item_entity';
 
 export function $CourseItemEntityFromJson(json: JsonMap): CourseItemEntity {
-  return readRecord(new CourseItemEntity(), json, courseLayout);
+  return CourseItemEntity.fromJson(json);
 }
 
 export function $CourseItemEntityToJson(entity: CourseItemEntity): JsonMap {
-  return writeRecord(entity, courseLayout);
+  return entity.toJson();
 }

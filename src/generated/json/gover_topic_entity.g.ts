@@ -1,35 +1,20 @@
 // Written and kept by hand; nothing generates this file.
-import { T, type JsonMap } from './base/json_type';
-import { readRecord, writeRecord, type RecordLayout } from './base/record_layout';
+// The reading and writing operation of each record; the layouts live beside their classes.
+import type { JsonMap } from './base/json_type';
 import { GoverTopicChildren, GoverTopicEntity } from '../../entities/gover_topic_entity';
 
-const goverTopicEntityLayout: RecordLayout = {
-  build: () => [
-    ['name', T.String],
-    ['children', T.list(T.entity(GoverTopicChildren))],
-  ],
-};
-
-const goverTopicChildrenLayout: RecordLayout = {
-  build: () => [
-    ['name', T.String],
-    ['localIcon', T.String],
-    ['targetUri', T.String],
-  ],
-};
-
 export function $GoverTopicEntityFromJson(json: JsonMap): GoverTopicEntity {
-  return readRecord(new GoverTopicEntity(), json, goverTopicEntityLayout);
+  return GoverTopicEntity.fromJson(json);
 }
 
 export function $GoverTopicEntityToJson(entity: GoverTopicEntity): JsonMap {
-  return writeRecord(entity, goverTopicEntityLayout);
+  return entity.toJson();
 }
 
 export function $GoverTopicChildrenFromJson(json: JsonMap): GoverTopicChildren {
-  return readRecord(new GoverTopicChildren(), json, goverTopicChildrenLayout);
+  return GoverTopicChildren.fromJson(json);
 }
 
 export function $GoverTopicChildrenToJson(entity: GoverTopicChildren): JsonMap {
-  return writeRecord(entity, goverTopicChildrenLayout);
+  return entity.toJson();
 }

@@ -1,21 +1,12 @@
 // Written and kept by hand; nothing generates this file.
-import { T, type JsonMap } from './base/json_type';
-import { readRecord, writeRecord, type RecordLayout } from './base/record_layout';
+// The reading and writing operation of each record; the layouts live beside their classes.
+import type { JsonMap } from './base/json_type';
 import { VersionEntity } from '../../entities/version_entity';
 
-const versionEntityLayout: RecordLayout = {
-  build: () => [
-    ['updateInfo', T.String],
-    ['newVersion', T.String],
-    ['haveNewVersion', T.bool],
-    ['forceUpdate', T.bool],
-  ],
-};
-
 export function $VersionEntityFromJson(json: JsonMap): VersionEntity {
-  return readRecord(new VersionEntity(), json, versionEntityLayout);
+  return VersionEntity.fromJson(json);
 }
 
 export function $VersionEntityToJson(entity: VersionEntity): JsonMap {
-  return writeRecord(entity, versionEntityLayout);
+  return entity.toJson();
 }

@@ -2,6 +2,7 @@ import { SpinLoading, Tabs } from 'antd-mobile';
 import { FileOutline, LeftOutline, VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
+import { screenOrientation } from '../../platform/orientation';
 import { VodState } from '../../platform/vod';
 import { useRoute } from '../../routers/route_context';
 import { useController } from '../../routers/use_controller';
@@ -51,14 +52,8 @@ export const CourseDetailPage = observer(function CourseDetailPage() {
 
 /** Whether the screen stands upright: a full screen that the system would not turn is then drawn turned. */
 function usePortraitScreen(): boolean {
-  const [query] = useState(() => (typeof window !== 'undefined' && window.matchMedia ? window.matchMedia('(orientation: portrait)') : undefined));
-  const [portrait, setPortrait] = useState(() => query?.matches ?? true);
-  useEffect(() => {
-    if (!query) return;
-    const changed = () => setPortrait(query.matches);
-    query.addEventListener('change', changed);
-    return () => query.removeEventListener('change', changed);
-  }, [query]);
+  const [portrait, setPortrait] = useState(() => screenOrientation.isPortrait());
+  useEffect(() => screenOrientation.watchPortrait(setPortrait), []);
   return portrait;
 }
 

@@ -44,6 +44,8 @@ export class ExamAnswerController {
   constructor(
     readonly state: ExamAnswerState,
     readonly examId: unknown,
+    /** The countdown's clock in milliseconds. */
+    private readonly now: () => number = () => Date.now(),
   ) {}
 
   onInit(): void {
@@ -87,7 +89,7 @@ export class ExamAnswerController {
     this._cancelTimer();
     if (seconds <= 0) return;
     this._remainingSeconds = seconds;
-    this._startedAt = Date.now();
+    this._startedAt = this.now();
     this._deadline = this._startedAt + seconds * 1000;
     this._timer = setInterval(() => this._tick(), 1000);
   }
@@ -98,7 +100,7 @@ export class ExamAnswerController {
       return;
     }
     const before = this._remainingSeconds;
-    const left = Math.max(0, Math.min(before, Math.round((this._deadline - Date.now()) / 1000)));
+    const left = Math.max(0, Math.min(before, Math.round((this._deadline - this.now()) / 1000)));
     if (left === before) return;
     this._remainingSeconds = left;
     const text = this._formatterTime(left);
@@ -172,7 +174,7 @@ export class ExamAnswerController {
     if (this._startedAt === undefined || this._totalSeconds <= 0) return 0;
     const total = this._totalSeconds * 1000;
     if (this._remainingSeconds <= 0) return total;
-    return Math.min(total, Math.max(0, Date.now() - this._startedAt));
+    return Math.min(total, Math.max(0, this.now() - this._startedAt));
   }
 
   /** One hand-in at a time; answers whether the server took the paper. */

@@ -13,15 +13,14 @@ import { addressWithCredentials } from '../../utils/web_address';
 import { notBuiltText } from '../../config/texts';
 import { GovernmentState } from './government_state';
 import { PlantTreePage } from './plant_tree_page';
+import { assets } from '../../platform/assets';
 
 export const topicsAsset = '/assets/gover/topics.json';
 export const plantTreeName = '我在西藏有棵树';
 
 /** Reads the topic file shipped with the app. */
 export async function readTopicsAsset(): Promise<string> {
-  const reply = await fetch(topicsAsset);
-  if (!reply.ok) throw new Error(`topics asset: HTTP ${reply.status}`);
-  return reply.text();
+  return assets.readText(topicsAsset);
 }
 
 /** The topic groups of the file's text; nothing when it is no JSON array. */

@@ -12,4 +12,22 @@ export class FakeScreenOrientation implements ScreenOrientationPort {
   async unlock(): Promise<void> {
     this.locked = undefined;
   }
+
+  portrait = true;
+  private readonly listeners = new Set<(portrait: boolean) => void>();
+
+  isPortrait(): boolean {
+    return this.portrait;
+  }
+
+  watchPortrait(listener: (portrait: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  /** Turns the screen as a test asks. */
+  turn(portrait: boolean): void {
+    this.portrait = portrait;
+    this.listeners.forEach((l) => l(portrait));
+  }
 }

@@ -1,4 +1,5 @@
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { isPortraitScreen, watchPortraitScreen } from './portrait_query';
 import type { Orientation, ScreenOrientationPort } from './types';
 
 export class NativeScreenOrientation implements ScreenOrientationPort {
@@ -8,5 +9,13 @@ export class NativeScreenOrientation implements ScreenOrientationPort {
 
   async unlock(): Promise<void> {
     await ScreenOrientation.unlock();
+  }
+
+  isPortrait(): boolean {
+    return isPortraitScreen();
+  }
+
+  watchPortrait(listener: (portrait: boolean) => void): () => void {
+    return watchPortraitScreen(listener);
   }
 }

@@ -4,4 +4,8 @@ export type Orientation = 'portrait' | 'landscape';
 export interface ScreenOrientationPort {
   lock(orientation: Orientation): Promise<void>;
   unlock(): Promise<void>;
+  /** Whether the screen stands upright now. */
+  isPortrait(): boolean;
+  /** Told each time the screen turns; answers its remover. */
+  watchPortrait(listener: (portrait: boolean) => void): () => void;
 }

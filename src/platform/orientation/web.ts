@@ -1,3 +1,4 @@
+import { isPortraitScreen, watchPortraitScreen } from './portrait_query';
 import type { Orientation, ScreenOrientationPort } from './types';
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
@@ -22,5 +23,13 @@ export class WebScreenOrientation implements ScreenOrientationPort {
 
   async unlock(): Promise<void> {
     screen.orientation?.unlock?.();
+  }
+
+  isPortrait(): boolean {
+    return isPortraitScreen();
+  }
+
+  watchPortrait(listener: (portrait: boolean) => void): () => void {
+    return watchPortraitScreen(listener);
   }
 }

@@ -7,6 +7,8 @@ export interface JsonType<V> {
   readonly kind: 'String' | 'int' | 'double' | 'bool' | 'DateTime' | 'Map' | 'dynamic' | 'list' | 'entity';
   /** The element type of a list type. */
   readonly element?: JsonType<unknown>;
+  /** The class of a record type, which reads its nested records. */
+  readonly record?: { fromJson(json: JsonMap): unknown };
   /** Phantom field, never set. */
   readonly __value?: V;
 }
@@ -15,6 +17,7 @@ export interface JsonType<V> {
 export interface EntityClass<E> {
   new (): E;
   readonly typeName: string;
+  fromJson?(json: JsonMap): E;
 }
 
 function scalar<V>(kind: JsonType<V>['kind']): JsonType<V> {
@@ -36,7 +39,7 @@ export const T = {
     return { name: `List<${element.name}>`, kind: 'list', element };
   },
   entity<E>(cls: EntityClass<E>): JsonType<E> {
-    return { name: cls.typeName, kind: 'entity' };
+    return { name: cls.typeName, kind: 'entity', record: cls.fromJson ? { fromJson: (json) => cls.fromJson!(json) } : undefined };
   },
 };
 

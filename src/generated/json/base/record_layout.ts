@@ -1,11 +1,18 @@
 // Written and kept by hand; nothing generates this file.
 // Reading and writing of records, driven by each record's list of keys and their types.
 
-import { jsonConvert } from './json_convert_content';
+import { ValueConverter } from './json_convert_core';
 import type { JsonMap, JsonType } from './json_type';
 
 /** The keys of a record in wire order, each with the type its value converts to. */
 export type FieldList = readonly (readonly [key: string, type: JsonType<unknown>])[];
+
+// Nested records are read by the class their field names, so that the record modules need not
+// import the registry (which imports them all).
+const fieldConvert = new ValueConverter((type) => {
+  const record = type.record;
+  return record ? (json) => record.fromJson(json) : undefined;
+});
 
 interface Field {
   readonly key: string;
@@ -50,8 +57,8 @@ export function readRecord<R extends object>(record: R, json: JsonMap, layout: R
     if (value === undefined || value === null) continue;
     const converted =
       field.element === undefined
-        ? jsonConvert.asT(value, field.type)
-        : jsonConvert.convertListNotNull(value, field.element);
+        ? fieldConvert.asT(value, field.type)
+        : fieldConvert.convertListNotNull(value, field.element);
     if (converted !== undefined) target[field.key] = converted;
   }
   return record;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../config/app_config';
-import { downloadRequest, loadableUrl, pageTitle, WebHistory } from './web_history';
+import { downloadRequest, loadableUrl, pageTitle, WebHistory } from './channel';
 
 const own = new URL(AppConfig.serverBase).origin;
 const a = `${own}/app/api/serviceAgreement`;

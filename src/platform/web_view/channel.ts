@@ -1,3 +1,4 @@
+// The web view's page history and its script channel: which addresses it loads, which messages it takes.
 import { isTrustedOrigin } from '../../config/app_config';
 
 /** One page the web view showed: its address when it could be read (the server's own pages). */
@@ -86,4 +87,13 @@ export function downloadRequest(event: { origin: string; source: unknown; data: 
 /** The title shown for a loaded document: without its double quotes. */
 export function pageTitle(documentTitle: string): string {
   return documentTitle.replaceAll('"', '');
+}
+
+/** The title of a markup text. */
+export function htmlTitle(html: string): string {
+  try {
+    return new DOMParser().parseFromString(html, 'text/html').title;
+  } catch {
+    return '';
+  }
 }
