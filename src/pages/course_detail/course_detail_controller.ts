@@ -44,6 +44,8 @@ export class CourseDetailController {
   private unsubscribe?: () => void;
   /** Only the reply to the latest chapter tap counts. */
   private authRequest = 0;
+  /** The chapter whose authorisation is being asked for. */
+  private authFor?: number;
   private closed = false;
   /** The player's view replaces the cover at the player's next state. */
   private showPlayerView = false;
@@ -136,7 +138,10 @@ export class CourseDetailController {
       showToast(unplayableText);
       return;
     }
+    // The chapter asked for already, or still being prepared: a second tap starts nothing new.
+    if (this.authFor === chapter.id || (this.state.preparing && this.playing?.id === chapter.id)) return;
     const request = ++this.authRequest;
+    this.authFor = chapter.id;
     Loading.show();
     try {
       const reply = await CourseApi.getVideoPlayAuthApi({ vid });
@@ -146,11 +151,19 @@ export class CourseDetailController {
         // The source is given at once; the player takes the cover's place once it has the video's
         // first data (or failed), so the page's rebuild does not hold the video back.
         this.applySource();
-        if (!this.state.hasPlayer) this.showPlayerView = true;
+        if (!this.state.hasPlayer) {
+          this.showPlayerView = true;
+          runInAction(() => {
+            this.state.preparing = true;
+            this.state.loadingPercent = 0;
+            this.state.showLoading = true;
+          });
+        }
       }
     } catch {
       // The HTTP layer has told the user; the player keeps what it had.
     } finally {
+      if (request === this.authRequest) this.authFor = undefined;
       Loading.dismiss();
     }
   }
@@ -262,7 +275,12 @@ export class CourseDetailController {
     const s = this.state;
     if (this.showPlayerView && (event.type === 'prepared' || event.type === 'error' || (event.type === 'stateChanged' && event.state === VodState.started))) {
       this.showPlayerView = false;
-      runInAction(() => (s.hasPlayer = true));
+      runInAction(() => {
+        s.hasPlayer = true;
+        s.preparing = false;
+        // The wait for the first video is over; the player reports its own loading from here on.
+        s.showLoading = false;
+      });
     }
     switch (event.type) {
       case 'prepared':

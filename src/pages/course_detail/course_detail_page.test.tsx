@@ -81,13 +81,22 @@ describe('CourseDetailPage', () => {
     expect(screen.queryByRole('button', { name: '开始学习' })).toBeNull();
   });
 
-  it('turns the cover into the player with its controls; the mobile-network notice covers it', async () => {
+  it('turns the cover into the loading player, then the player with its controls; the mobile-network notice covers it', async () => {
     open();
     fireEvent.click(screen.getByRole('tab', { name: '目录' }));
     fireEvent.click(await screen.findByRole('button', { name: '课时1：第一讲' }));
     const player = factory.last!;
     await waitFor(() => expect(player.source?.vid).toBe('v71'));
-    expect(screen.getByRole('img', { name: '课程封面' })).toBeInTheDocument();
+    // While the first video loads, the top area shows the loading indicator and its percent.
+    expect(screen.queryByRole('img', { name: '课程封面' })).toBeNull();
+    expect(screen.getByRole('status', { name: '视频加载中' })).toHaveTextContent('0%');
+    act(() => player.emit({ type: 'loadingProgress', percent: 40 }));
+    expect(screen.getByRole('status', { name: '视频加载中' })).toHaveTextContent('40%');
+    // A second tap during the wait starts no second authorisation and load.
+    const prepares = player.calls.filter((c) => c === 'prepare').length;
+    fireEvent.click(screen.getByRole('button', { name: '课时1：第一讲' }));
+    await act(async () => undefined);
+    expect(player.calls.filter((c) => c === 'prepare')).toHaveLength(prepares);
     player.mediaInfo = { duration: 8000 };
     act(() => player.emit({ type: 'prepared' }));
     expect(await screen.findByRole('slider', { name: '播放进度' })).toBeInTheDocument();

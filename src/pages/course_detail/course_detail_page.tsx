@@ -65,14 +65,14 @@ const TopArea = observer(function TopArea({ controller }: { controller: CourseDe
   const turned = s.landscape && portrait;
   const height = s.landscape ? '100%' : `calc(${w(210)}px + env(safe-area-inset-top, 0px))`;
   return (
-    <div className={`course-detail-top${s.hasPlayer ? ' course-detail-player' : ''}${turned ? ' course-detail-turned' : ''}`} style={turned ? undefined : { height }}>
+    <div className={`course-detail-top${s.hasPlayer || s.preparing ? ' course-detail-player' : ''}${turned ? ' course-detail-turned' : ''}`} style={turned ? undefined : { height }}>
       <PlayerView controller={controller} />
-      {!s.hasPlayer && (
+      {!s.hasPlayer && !s.preparing && (
         <div className="course-detail-cover">
           <NetImage url={safeMediaAddress(s.courseDetail.coverImage)} placeholder={placeholder} width="100%" height="100%" fit="fill" alt="课程封面" />
         </div>
       )}
-      {s.hasPlayer && s.showLoading && (
+      {(s.hasPlayer || s.preparing) && s.showLoading && (
         <div className="course-detail-loading" role="status" aria-label="视频加载中">
           <SpinLoading color="white" style={{ '--size': '32px' }} />
           <span>{`${s.loadingPercent}%`}</span>
