@@ -266,6 +266,16 @@ describe('the player on the page', () => {
     expect(orientation.locked).toBe('portrait');
   });
 
+  it('a full screen that the system leaves by itself (Escape, the browser\'s exit) returns to the portrait layout', async () => {
+    const { c } = await open();
+    c.toggleFullScreen();
+    await flush();
+    orientation.leaveFullScreen();
+    expect(c.state.landscape).toBe(false);
+    await flush();
+    expect(orientation.locked).toBe('portrait');
+  });
+
   it('keeps the landscape layout when the lock is refused', async () => {
     const { c } = await open();
     orientation.refuse = true;

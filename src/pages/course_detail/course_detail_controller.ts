@@ -42,6 +42,7 @@ export class CourseDetailController {
   private readonly reported = new Map<number, number>();
   private previousConnectivity?: ConnectivityResult;
   private unsubscribe?: () => void;
+  private unwatchFullScreen?: () => void;
   /** Only the reply to the latest chapter tap counts. */
   private authRequest = 0;
   /** The chapter whose authorisation is being asked for. */
@@ -64,6 +65,10 @@ export class CourseDetailController {
 
   onInit(): void {
     this.unsubscribe = connectivity.subscribe((r) => this.onConnectivity(r));
+    // Left by the system (the browser's Escape or its own exit): back to the portrait layout.
+    this.unwatchFullScreen = screenOrientation.watchFullScreenExit(() => {
+      if (!this.closed && this.state.landscape) this.exitFullScreen();
+    });
     void this.loadCourse();
   }
 
@@ -76,6 +81,8 @@ export class CourseDetailController {
     screenOrientation.lock('portrait').catch(() => undefined);
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+    this.unwatchFullScreen?.();
+    this.unwatchFullScreen = undefined;
   }
 
   get courseId(): unknown {

@@ -90,7 +90,7 @@ describe('CourseDetailPage', () => {
     // While the first video loads, the top area shows the loading indicator and its percent.
     expect(screen.queryByRole('img', { name: '课程封面' })).toBeNull();
     expect(screen.getByRole('status', { name: '视频加载中' })).toHaveTextContent('0%');
-    act(() => player.emit({ type: 'loadingProgress', percent: 40 }));
+    act(() => player.emit({ type: 'loadingProgress', percent: 40, netSpeed: 0 }));
     expect(screen.getByRole('status', { name: '视频加载中' })).toHaveTextContent('40%');
     // A second tap during the wait starts no second authorisation and load.
     const prepares = player.calls.filter((c) => c === 'prepare').length;
