@@ -10,6 +10,8 @@ export default defineConfig({
     host: '127.0.0.1',
     port: Number(process.env.APP_PORT ?? 5173),
     strictPort: true,
+    // The phone shells hold copies of the built app and, on a developer machine, their build outputs.
+    watch: { ignored: ['**/android/**', '**/ios/**'] },
     proxy: {
       '/app': { target: standIn, ws: true, changeOrigin: false },
       '/gov': { target: standIn, changeOrigin: false },
@@ -18,6 +20,8 @@ export default defineConfig({
       '/sandbox': { target: standIn, changeOrigin: false },
     },
   },
+  // Only the app's own page: the copies of the built app in the phone shells are no entries.
+  optimizeDeps: { entries: ['index.html'] },
   preview: { host: '127.0.0.1' },
   build: {
     target: 'es2022',

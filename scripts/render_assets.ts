@@ -1,18 +1,24 @@
-// Renders the SVG sources under assets-src/ to the PNG images under public/assets/.
+// Renders the SVG sources under assets-src/ to the PNG images under public/assets/, and the launcher icons and
+// splash screens of the Android and iOS projects from assets-src/native/.
 //
 //   npx tsx scripts/render_assets.ts                  render every source
 //   npx tsx scripts/render_assets.ts --sheet out.png  also draw a contact sheet of all rendered images
 //
 // An icon's SVG gives its size in design units and is rendered at 3x. The full-size pictures listed in
 // FULL_SIZE give their size in pixels and are rendered as they are.
-import { mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { crc32, deflateSync } from 'node:zlib';
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SRC_DIR = join(ROOT, 'assets-src');
 const OUT_DIR = join(ROOT, 'public', 'assets');
+/** Sources of the phone shells' icons and splash screens, kept out of the web assets. */
+const NATIVE_DIR = join(SRC_DIR, 'native');
+const ANDROID_RES = join(ROOT, 'android', 'app', 'src', 'main', 'res');
+const IOS_ASSETS = join(ROOT, 'ios', 'App', 'App', 'Assets.xcassets');
 const CJK_FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
 const FONT_FAMILY = 'WenQuanYi Micro Hei';
 
@@ -42,6 +48,7 @@ function listSvgs(dir: string): string[] {
   const found: string[] = [];
   for (const name of readdirSync(dir).sort()) {
     const path = join(dir, name);
+    if (path === NATIVE_DIR) continue;
     if (statSync(path).isDirectory()) found.push(...listSvgs(path));
     else if (name.endsWith('.svg')) found.push(path);
   }
@@ -132,7 +139,143 @@ function drawSheet(images: Rendered[], outPath: string): void {
   console.log(`contact sheet: ${outPath}`);
 }
 
+// ---- Phone shells ----
+
+/** Android's densities and their scale from dp to pixels. */
+const ANDROID_DENSITIES = [
+  ['mdpi', 1],
+  ['hdpi', 1.5],
+  ['xhdpi', 2],
+  ['xxhdpi', 3],
+  ['xxxhdpi', 4],
+] as const;
+/** Portrait splash sizes of the Android project, per density; landscape swaps them. */
+const ANDROID_SPLASH: Record<(typeof ANDROID_DENSITIES)[number][0], [number, number]> = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
+const LAUNCHER_DP = 48;
+/** An adaptive icon's layers are 108dp; the artwork keeps to the middle 72dp so every mask shows it whole. */
+const ADAPTIVE_DP = 108;
+const ADAPTIVE_ART_DP = 72;
+const IOS_ICON_PX = 1024;
+const IOS_SPLASH_PX = 2732;
+const SPLASH_BACKGROUND = '#FFFFFF';
+
+function dataUri(svg: string): string {
+  return `data:image/svg+xml;base64,${Buffer.from(svg).toString('base64')}`;
+}
+
+function layer(svg: string, x: number, y: number, size: number): string {
+  return `<image x="${x}" y="${y}" width="${size}" height="${size}" href="${dataUri(svg)}"/>`;
+}
+
+function canvas(width: number, height: number, body: string): string {
+  return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">${body}</svg>`;
+}
+
+type IconShape = 'square' | 'rounded' | 'circle';
+
+/** The icon's background and artwork at `size`, cut to `shape`, placed at (x, y). */
+function icon(background: string, foreground: string, x: number, y: number, size: number, shape: IconShape): string {
+  const layers = layer(background, x, y, size) + layer(foreground, x, y, size);
+  if (shape === 'square') return layers;
+  const clip =
+    shape === 'circle'
+      ? `<circle cx="${x + size / 2}" cy="${y + size / 2}" r="${size / 2}"/>`
+      : `<rect x="${x}" y="${y}" width="${size}" height="${size}" rx="${size * (15 / 64)}"/>`;
+  return `<clipPath id="shape">${clip}</clipPath><g clip-path="url(#shape)">${layers}</g>`;
+}
+
+/** A splash screen: the rounded icon, `fraction` of the shorter side, centred on the background colour. */
+function splash(background: string, foreground: string, width: number, height: number, fraction: number): string {
+  const size = Math.round(Math.min(width, height) * fraction);
+  const body = icon(background, foreground, (width - size) / 2, (height - size) / 2, size, 'rounded');
+  return canvas(width, height, `<rect width="${width}" height="${height}" fill="${SPLASH_BACKGROUND}"/>${body}`);
+}
+
+/**
+ * An RGB PNG without an alpha channel: the App Store refuses app icons that carry one. The rendering must be
+ * opaque throughout.
+ */
+function opaquePng(svg: string): Buffer {
+  const image = new Resvg(svg, { font: fontOptions, logLevel: 'warn' }).render();
+  const { width, height } = image;
+  const rgba = image.pixels;
+  const raw = Buffer.alloc((width * 3 + 1) * height);
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * 3 + 1);
+    for (let x = 0; x < width; x++) {
+      const from = (y * width + x) * 4;
+      if (rgba[from + 3] !== 255) throw new Error(`transparent pixel at ${x},${y}`);
+      rgba.copy(raw, row + 1 + x * 3, from, from + 3);
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 2, 0, 0, 0], 8); // 8 bits per channel, RGB, default compression, filter and interlace
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    pngChunk('IHDR', ihdr),
+    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function pngChunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function writeNative(path: string, png: Buffer): void {
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, png);
+  const { width, height } = pngSize(png);
+  console.log(`${toPosix(relative(ROOT, path)).padEnd(72)} ${`${width}x${height}`.padStart(10)}`);
+}
+
+function renderNative(): void {
+  const background = readFileSync(join(NATIVE_DIR, 'icon_background.svg'), 'utf8');
+  const foreground = readFileSync(join(NATIVE_DIR, 'icon_foreground.svg'), 'utf8');
+  if (existsSync(ANDROID_RES)) {
+    for (const [density, scale] of ANDROID_DENSITIES) {
+      const mipmap = join(ANDROID_RES, `mipmap-${density}`);
+      const px = LAUNCHER_DP * scale;
+      const layerPx = ADAPTIVE_DP * scale;
+      const artPx = ADAPTIVE_ART_DP * scale;
+      const at = (layerPx - artPx) / 2;
+      writeNative(join(mipmap, 'ic_launcher.png'), render(canvas(px, px, icon(background, foreground, 0, 0, px, 'rounded')), 1));
+      writeNative(join(mipmap, 'ic_launcher_round.png'), render(canvas(px, px, icon(background, foreground, 0, 0, px, 'circle')), 1));
+      writeNative(join(mipmap, 'ic_launcher_background.png'), opaquePng(canvas(layerPx, layerPx, layer(background, 0, 0, layerPx))));
+      writeNative(join(mipmap, 'ic_launcher_foreground.png'), render(canvas(layerPx, layerPx, layer(foreground, at, at, artPx)), 1));
+      const [width, height] = ANDROID_SPLASH[density];
+      writeNative(join(ANDROID_RES, `drawable-port-${density}`, 'splash.png'), opaquePng(splash(background, foreground, width, height, 0.3)));
+      writeNative(join(ANDROID_RES, `drawable-land-${density}`, 'splash.png'), opaquePng(splash(background, foreground, height, width, 0.3)));
+    }
+    const [width, height] = ANDROID_SPLASH.mdpi;
+    writeNative(join(ANDROID_RES, 'drawable', 'splash.png'), opaquePng(splash(background, foreground, height, width, 0.3)));
+  }
+  if (existsSync(IOS_ASSETS)) {
+    const appIcon = canvas(IOS_ICON_PX, IOS_ICON_PX, icon(background, foreground, 0, 0, IOS_ICON_PX, 'square'));
+    writeNative(join(IOS_ASSETS, 'AppIcon.appiconset', 'AppIcon-512@2x.png'), opaquePng(appIcon));
+    // Aspect-filled on every screen, so the icon stays small enough for a phone's narrow middle strip.
+    const screen = opaquePng(splash(background, foreground, IOS_SPLASH_PX, IOS_SPLASH_PX, 0.18));
+    for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
+      writeNative(join(IOS_ASSETS, 'Splash.imageset', name), screen);
+    }
+  }
+}
+
 const images = renderAll();
+renderNative();
 const sheetFlag = process.argv.indexOf('--sheet');
 if (sheetFlag !== -1) {
   const sheetPath = process.argv[sheetFlag + 1];
