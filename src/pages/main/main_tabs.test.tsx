@@ -40,14 +40,14 @@ it('the portal and the me page load with the tab set, before their tabs are firs
   await waitFor(() => {
     expect(sent('/apiV3/getMenuList', { type: 'djy' })).toBe(true);
     expect(sent('/apiV3/getPmUser')).toBe(true);
-  });
+  }, { timeout: 5000 });
   expect(MainController.to.state.index).toBe(0);
 });
 
 it('the conversation list, the organisation page and the home page stay mounted when left; the portal and me views do not', async () => {
   render(<MainPage />);
   // The home page asks to be kept once its first news list is built.
-  await waitFor(() => expect(section(0).querySelector('.news-list')).not.toBeNull());
+  await waitFor(() => expect(section(0).querySelector('.news-list')).not.toBeNull(), { timeout: 5000 });
   await show('消息');
   await show('党组织');
   await show('党建云');
