@@ -5,6 +5,7 @@ import { fileSaver } from '../platform/file_saver';
 import { Nav } from '../routers/navigator';
 import { Loading } from './loading';
 import { showToast } from './toast';
+import { loadImage } from './image_probe';
 
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'none' | 'scale-down';
 
@@ -90,12 +91,11 @@ export const CommonUtils = {
     };
     const handler = show(image);
     if (errorImage) {
-      const probe = new Image();
-      probe.onerror = () => {
+      void loadImage(image).then((loaded) => {
+        if (loaded) return;
         handler.close();
         show(errorImage);
-      };
-      probe.src = image;
+      });
     }
   },
 

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { loadImage } from './image_probe';
 
 /**
  * The picture to show for a network address: the address once it has loaded, `fallback` when it is
@@ -8,15 +9,10 @@ export function useLoadableImage(url: string, fallback: string): string | undefi
   const [shown, setShown] = useState<{ url: string; src: string }>();
   useEffect(() => {
     if (url === '') return;
-    const probe = new Image();
     let live = true;
-    probe.onload = () => {
-      if (live) setShown({ url, src: url });
-    };
-    probe.onerror = () => {
-      if (live) setShown({ url, src: fallback });
-    };
-    probe.src = url;
+    void loadImage(url).then((image) => {
+      if (live) setShown({ url, src: image ? url : fallback });
+    });
     return () => {
       live = false;
     };

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { FloatingPanel, type FloatingPanelRef } from 'antd-mobile';
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { screenHeight, screenWidth, sp, w } from '../utils/screen_util';
@@ -158,3 +159,54 @@ export function AnswerCardCell({ num, kind, look, onTap }: { num: number; kind: 
     </button>
   );
 }
+
+/** A paper as its card sees it: the question shown now among how many. */
+export interface CardPaper {
+  readonly currentIndex: number;
+  readonly questions: readonly unknown[];
+}
+
+/** What a page hands its paper's card. */
+export interface PaperCardProps<P extends CardPaper> {
+  paper: P;
+  onPrevious: () => void;
+  onNext: () => void;
+  /** A cell's tap, with its question's number. */
+  onGoTo: (num: number | undefined) => void;
+  onExtentChange?: (extent: number) => void;
+}
+
+export interface AnswerCardProps {
+  paper: CardPaper;
+  onPrevious: () => void;
+  onNext: () => void;
+  legend: { fill: string; rim?: string; label: string }[];
+  /** Drawn between the legend and the cells. */
+  summary?: () => ReactNode;
+  /** The cell of the question at `index`. */
+  renderCell: (index: number) => ReactNode;
+  onExtentChange?: (extent: number) => void;
+}
+
+/** An answer card in its sheet: the bar, the legend, an optional summary and one cell per question. */
+export function AnswerCard({ onExtentChange, ...props }: AnswerCardProps) {
+  return <AnswerCardSheet onExtentChange={onExtentChange}>{(sheet) => <AnswerCardContent {...props} sheet={sheet} />}</AnswerCardSheet>;
+}
+
+const AnswerCardContent = observer(function AnswerCardContent(props: Omit<AnswerCardProps, 'onExtentChange'> & { sheet: SheetHandle }) {
+  const { paper, onPrevious, onNext, legend, summary, renderCell, sheet } = props;
+  return (
+    <div className="answer-card" style={{ height: screenHeight() * 0.8 }}>
+      <AnswerCardBar currentIndex={paper.currentIndex} count={paper.questions.length} sheet={sheet} onPrevious={onPrevious} onNext={onNext} />
+      <div className="answer-legend" style={{ padding: `${w(16)}px ${w(20)}px`, gap: w(24) }}>
+        {legend.map((dot) => (
+          <LegendDot key={dot.label} {...dot} />
+        ))}
+      </div>
+      {summary?.()}
+      <div className="answer-card-grid" style={{ margin: `0 ${w(20)}px` }}>
+        {paper.questions.map((_, i) => renderCell(i))}
+      </div>
+    </div>
+  );
+});

@@ -6,18 +6,13 @@ import { platformName } from '../platform/runtime';
 import { Nav } from '../routers/navigator';
 import { Loading } from '../utils/loading';
 import { PermissionUtils } from '../utils/permission_utils';
+import { loadImage } from '../utils/image_probe';
 import { showToast } from '../utils/toast';
 
 /** The decoded picture as PNG bytes; undefined when it cannot be read. */
 export async function loadImageAsPng(src: string): Promise<Blob | undefined> {
-  const image = new Image();
-  image.crossOrigin = 'anonymous';
-  const loaded = new Promise<boolean>((resolve) => {
-    image.onload = () => resolve(true);
-    image.onerror = () => resolve(false);
-  });
-  image.src = src;
-  if (!(await loaded) || image.naturalWidth === 0) return undefined;
+  const image = await loadImage(src, { crossOrigin: 'anonymous' });
+  if (!image || image.naturalWidth === 0) return undefined;
   const canvas = document.createElement('canvas');
   canvas.width = image.naturalWidth;
   canvas.height = image.naturalHeight;

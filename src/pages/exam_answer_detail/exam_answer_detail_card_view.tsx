@@ -1,8 +1,7 @@
-import { observer } from 'mobx-react-lite';
 import type { PaperExamQuestion, PaperExamRecord } from '../../entities/paper_entity';
 import { wholeMinutes } from '../../utils/formatter_utils';
-import { screenHeight, sp, w } from '../../utils/screen_util';
-import { AnswerCardBar, AnswerCardSheet, LegendDot, type SheetHandle } from '../../widget/answer_card_sheet';
+import { sp, w } from '../../utils/screen_util';
+import { AnswerCard, type PaperCardProps } from '../../widget/answer_card_sheet';
 import { ExamDetailQuestNumView } from './exam_detail_quest_num_view';
 
 function _buildScoreItem({ value, unit, label }: { value: number; unit: string; label: string }) {
@@ -24,38 +23,26 @@ export interface ReviewedPaper {
   readonly questions: readonly PaperExamQuestion[];
 }
 
-export interface ReviewCardProps {
-  paper: ReviewedPaper;
-  onPrevious: () => void;
-  onNext: () => void;
-  /** A cell's tap, with its question's number. */
-  onGoTo: (num: number | undefined) => void;
-  onExtentChange?: (extent: number) => void;
-}
+const legend = [
+  { fill: '#7EBC43', label: '答对' },
+  { fill: '#F66463', label: '答错' },
+  { fill: '#FFFFFF', rim: '#333333', label: '未答' },
+];
 
 /** The review card: the bar, the legend, the score and time used, and one cell per question. */
-export function ExamAnswerDetailCardView({ onExtentChange, ...props }: ReviewCardProps) {
-  return <AnswerCardSheet onExtentChange={onExtentChange}>{(sheet) => <CardContent {...props} sheet={sheet} />}</AnswerCardSheet>;
-}
-
-const CardContent = observer(function CardContent({ paper, onPrevious, onNext, onGoTo, sheet }: Omit<ReviewCardProps, 'onExtentChange'> & { sheet: SheetHandle }) {
+export function ExamAnswerDetailCardView({ paper, onGoTo, ...rest }: PaperCardProps<ReviewedPaper>) {
   return (
-    <div className="answer-card" style={{ height: screenHeight() * 0.8 }}>
-      <AnswerCardBar currentIndex={paper.currentIndex} count={paper.questions.length} sheet={sheet} onPrevious={onPrevious} onNext={onNext} />
-      <div className="answer-legend" style={{ padding: `${w(16)}px ${w(20)}px`, gap: w(24) }}>
-        <LegendDot fill="#7EBC43" label="答对" />
-        <LegendDot fill="#F66463" label="答错" />
-        <LegendDot fill="#FFFFFF" rim="#333333" label="未答" />
-      </div>
-      <div className="answer-score" style={{ padding: `${w(8)}px 0 ${w(16)}px` }}>
-        {_buildScoreItem({ value: paper.examRecord.score ?? 0, unit: '分', label: '考试得分' })}
-        {_buildScoreItem({ value: wholeMinutes(paper.examRecord.along), unit: 'min', label: '考试所用时间' })}
-      </div>
-      <div className="answer-card-grid" style={{ margin: `0 ${w(20)}px` }}>
-        {paper.questions.map((q, i) => (
-          <ExamDetailQuestNumView key={i} question={q} currentIndex={paper.currentIndex} onTap={onGoTo} />
-        ))}
-      </div>
-    </div>
+    <AnswerCard
+      {...rest}
+      paper={paper}
+      legend={legend}
+      summary={() => (
+        <div className="answer-score" style={{ padding: `${w(8)}px 0 ${w(16)}px` }}>
+          {_buildScoreItem({ value: paper.examRecord.score ?? 0, unit: '分', label: '考试得分' })}
+          {_buildScoreItem({ value: wholeMinutes(paper.examRecord.along), unit: 'min', label: '考试所用时间' })}
+        </div>
+      )}
+      renderCell={(i) => <ExamDetailQuestNumView key={i} question={paper.questions[i]} currentIndex={paper.currentIndex} onTap={onGoTo} />}
+    />
   );
-});
+}
