@@ -194,6 +194,8 @@ function platformHeader(): string {
 }
 
 function failureKind(error: unknown): RequestFailureKind {
+  // An adapter may hand up the abort reason itself.
+  if (error instanceof Abort) return { kind: error.kind };
   if (axios.isCancel(error) || (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED)) {
     const reason = (error as { config?: { signal?: AbortSignal } }).config?.signal?.reason as unknown;
     if (reason instanceof Abort) return { kind: reason.kind };
