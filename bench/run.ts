@@ -10,6 +10,9 @@ import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { chromiumPath } from '../e2e/chromium';
 import { createStandIn } from '../devserver/server';
+import { benchChat, CHAT_MAX_RATIO, CHAT_MAX_ROWS, CHAT_MAX_TASK_MS, CHAT_MESSAGES } from './chat_bench';
+import { benchConversationList, LIST_MAX_RATIO } from './conversation_bench';
+import { benchImSendReceive, benchImStore, IM_MAX_RATIO, STORE_MAX_MS } from './im_bench';
 import { benchJsonConvert, MAX_RATIO } from './json_convert_bench';
 import { benchVodFirstFrame, VOD_MAX_RATIO } from './vod_bench';
 
@@ -28,6 +31,8 @@ function build(): void {
   const steps: string[][] = [
     ['vite', 'build', '--logLevel', 'warn'],
     ['vite', 'build', '--config', 'bench/blank/vite.config.ts'],
+    ['vite', 'build', '--config', 'bench/conversations/vite.config.ts'],
+    ['vite', 'build', '--config', 'bench/chat/vite.config.ts'],
   ];
   for (const args of steps) {
     const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
@@ -35,9 +40,10 @@ function build(): void {
   }
 }
 
-async function serveBlank(): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves one of the bench pages built under bench/out/. */
+async function serveBenchPage(name: string): Promise<{ url: string; close: () => Promise<void> }> {
   const app = Fastify();
-  await app.register(fastifyStatic, { root: join(root, 'bench/out/blank') });
+  await app.register(fastifyStatic, { root: join(root, 'bench/out', name) });
   await app.listen({ host: '127.0.0.1', port: 0 });
   return { url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`, close: () => app.close() };
 }
@@ -81,10 +87,15 @@ function median(values: number[]): number {
 
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
-  const { app } = await createStandIn({ staticDir: join(root, 'dist') });
+  // Signing in needs the messaging server too.
+  const { app, messaging } = await createStandIn({ staticDir: join(root, 'dist'), messaging: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
-  const appUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-  const blank = await serveBlank();
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const appUrl = `${origin}/`;
+  await messaging?.start(origin);
+  const blank = await serveBenchPage('blank');
+  const conversations = await serveBenchPage('conversations');
+  const chatPage = await serveBenchPage('chat');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
   const appLoads: Load[] = [];
   const blankLoads: Load[] = [];
@@ -93,8 +104,12 @@ async function main(): Promise<void> {
     blankLoads.push(await measure(browser, blank.url, join(root, 'bench/out/blank'), 'p'));
   }
   const firstFrame = await benchVodFirstFrame(browser, appUrl, runs);
+  const list = await benchConversationList(browser, conversations.url, runs);
+  const chat = await benchChat(browser, chatPage.url, runs);
   await browser.close();
   await blank.close();
+  await conversations.close();
+  await chatPage.close();
   await app.close();
 
   const kb = (b: number) => `${(b / 1024).toFixed(1)} KB`;
@@ -109,9 +124,41 @@ async function main(): Promise<void> {
   const heapBlank = median(blankLoads.map((l) => l.heap));
   rows.push({ figure: 'JS heap after the first screen', app: kb(heapApp), baseline: kb(heapBlank), ratio: heapApp / heapBlank, limit: '<= 2x' });
   rows.push({ figure: 'video chapter tapped to first frame', app: ms(firstFrame.app), baseline: `${ms(firstFrame.bare)} (bare video element, tapped)`, ratio: firstFrame.ratio, limit: `<= ${VOD_MAX_RATIO}x` });
+  const listRatio = list.manyPaint / list.fewPaint;
+  rows.push({
+    figure: `conversation list of 200 painted (${list.rows} rows mounted)`,
+    app: ms(list.manyPaint),
+    baseline: `${ms(list.fewPaint)} (10 conversations)`,
+    ratio: listRatio,
+    limit: `<= ${LIST_MAX_RATIO}x: ${listRatio <= LIST_MAX_RATIO ? 'ok' : 'OVER'}`,
+  });
+  const chatRatio = chat.longPaint / chat.emptyPaint;
+  rows.push({
+    figure: `chat of ${CHAT_MESSAGES} messages opened to its last rows painted`,
+    app: ms(chat.longPaint),
+    baseline: `${ms(chat.emptyPaint)} (empty chat)`,
+    ratio: chatRatio,
+    limit: `<= ${CHAT_MAX_RATIO}x: ${chatRatio <= CHAT_MAX_RATIO ? 'ok' : 'OVER'}`,
+  });
+  const most = Math.max(chat.rowsAtEnd, chat.mostRows);
+  rows.push({ figure: `chat rows mounted (at the end; most while scrolling to the top)`, app: `${chat.rowsAtEnd}; ${chat.mostRows}`, baseline: `${CHAT_MESSAGES} messages`, ratio: undefined, limit: `< ${CHAT_MAX_ROWS}: ${most < CHAT_MAX_ROWS ? 'ok' : 'OVER'}` });
+  rows.push({
+    figure: `chat scrolled from the end to the first message (${chat.steps} steps): longest task`,
+    app: ms(chat.longestTask),
+    baseline: 'long-task observer',
+    ratio: undefined,
+    limit: `<= ${CHAT_MAX_TASK_MS} ms: ${chat.longestTask <= CHAT_MAX_TASK_MS ? 'ok' : 'OVER'}`,
+  });
   for (const f of await benchJsonConvert()) {
     rows.push({ figure: f.name, app: f.detail, baseline: 'JSON.parse alone', ratio: f.ratio, limit: `<= ${MAX_RATIO}x` });
   }
+  const im = await benchImSendReceive();
+  const ms2 = (t: number) => `${t.toFixed(2)} ms`;
+  rows.push({ figure: 'message send to receive (median)', app: ms2(im.port), baseline: `${ms2(im.bare)} (two bare XMPP clients)`, ratio: im.ratio, limit: `<= ${IM_MAX_RATIO}x` });
+  const store = await benchImStore();
+  const within = (t: number) => `<= ${STORE_MAX_MS} ms: ${t <= STORE_MAX_MS ? 'ok' : 'OVER'}`;
+  rows.push({ figure: 'conversation list rows, 200 conversations / 20,000 messages', app: ms2(store.rows), baseline: '', ratio: undefined, limit: within(store.rows) });
+  rows.push({ figure: 'keyword search in a conversation of that store', app: ms2(store.search), baseline: '', ratio: undefined, limit: within(store.search) });
 
   console.log(`\nOne run, medians of ${runs} page loads each:\n`);
   console.table(rows.map((r) => ({ figure: r.figure, app: r.app, baseline: r.baseline, ratio: r.ratio === undefined ? '' : `${r.ratio.toFixed(2)}x`, limit: r.limit })));
