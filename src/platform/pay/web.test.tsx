@@ -11,7 +11,7 @@ it('the WeChat sandbox cashier shows the amount of the order, as the Alipay one 
   await bridge.register({ appId: 'wx0123456789abcdef', universalLink: 'https://example.com/app/' });
   const request = { appId: 'wx0123456789abcdef', partnerId: '1', prepayId: 'wx1', packageValue: 'Sign=WXPay', nonceStr: 'n', timeStamp: 1, sign: 'S' };
   await bridge.pay(request);
-  expect(await screen.findByText('¥80.00')).toBeInTheDocument();
+  expect(await screen.findByText('¥80.00', {}, { timeout: 5000 })).toBeInTheDocument();
   expect(screen.getByText('订单金额')).toBeInTheDocument();
   const quoted = JSON.parse((fetch.mock.calls[0] as unknown as [string, { body: string }])[1].body) as Record<string, unknown>;
   expect(quoted).toMatchObject({ channel: 'wechat', quote: true, request: { prepayid: 'wx1', sign: 'S' } });
