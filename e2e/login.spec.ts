@@ -25,11 +25,13 @@ test.describe('signing in', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a government member gets four blue tabs starting on the messages tab, which is not built yet', async ({ page, errors }) => {
+  test('a government member gets four blue tabs starting on the messages tab with its conversations', async ({ page, errors }) => {
     await openAsReturningUser(page, '/');
     await new LoginPage(page).signIn(seeded.government.phone, seeded.government.password);
     await expectMainTabs(page, governmentTabs, blue);
-    await expect(page.locator('[data-route="/"]').getByText('功能正在建设中，敬请期待！').first()).toBeVisible();
+    const conversations = page.locator('[data-route="/"]');
+    await expect(conversations.getByRole('heading', { name: '消息' })).toBeVisible();
+    await expect(conversations.getByRole('button', { name: '扎西次仁' })).toContainText('收到，辛苦了，会上见。');
     await mainTabs(page).nth(3).click();
     await expect(page.locator('[data-route="/"] [role="tab"][aria-selected="true"]')).toHaveAccessibleName('我的');
     expect(errors).toEqual([]);

@@ -3,6 +3,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { AppConfig } from '../../config/app_config';
 import { platformName } from '../runtime';
 import type { FileSaver } from './types';
+import { pictureName } from './web';
 
 function toBase64(data: Blob): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -32,10 +33,10 @@ export class NativeFileSaver implements FileSaver {
     await Filesystem.rename({ from: partial, to: path, directory });
   }
 
-  async saveImageToGallery(png: Blob): Promise<{ isSuccess: boolean }> {
+  async saveImageToGallery(png: Blob, name?: string): Promise<{ isSuccess: boolean }> {
     try {
       const albumIdentifier = platformName() === 'android' ? await this.androidAlbum() : undefined;
-      await Media.savePhoto({ path: `data:image/png;base64,${await toBase64(png)}`, albumIdentifier, fileName: `IMG_${Date.now()}` });
+      await Media.savePhoto({ path: `data:image/png;base64,${await toBase64(png)}`, albumIdentifier, fileName: pictureName(name) });
       return { isSuccess: true };
     } catch {
       return { isSuccess: false };
