@@ -65,8 +65,9 @@ describe('showCustomAlertDialog', () => {
   it('puts its buttons in one row, in order, and stacks them from the bottom only when they do not fit', async () => {
     const { showCustomAlertDialog } = await import('./show_custom_alert_dialog');
     const pressed: string[] = [];
+    let dialog: { close(): void; closed: Promise<unknown> } | undefined;
     act(() => {
-      showCustomAlertDialog({
+      dialog = showCustomAlertDialog({
         title: '发现新版本',
         actions: [
           { key: 'later', label: '稍后' },
@@ -83,5 +84,7 @@ describe('showCustomAlertDialog', () => {
     fireEvent.click(screen.getByRole('button', { name: '更新' }));
     expect(pressed).toEqual(['now']);
     expect(screen.getByRole('button', { name: '稍后' })).toBeInTheDocument();
+    act(() => dialog?.close());
+    await dialog?.closed;
   });
 });
