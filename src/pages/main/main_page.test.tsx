@@ -212,6 +212,8 @@ describe('the handlers of the whole run', () => {
     const store = signIn(1);
     render(<MainPage />);
     await screen.findAllByRole('tab');
+    // Dialogs of the tests before may still be drawing: count once they are.
+    await new Promise((r) => setTimeout(r, 200));
     const dialogs = document.querySelectorAll('.adm-dialog').length;
     act(() => {
       im.emitConnection('disconnected');
