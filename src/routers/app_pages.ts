@@ -1,13 +1,8 @@
-import { lazy, type ComponentType } from 'react';
 import { LogUtils } from '../http/log_utils';
 import { RouteWelcomeMiddleware } from '../middlewares/route_welcome_middleware';
 import { GuidePage } from '../pages/guide/guide_page';
+import { lazyPage as page } from './lazy_page';
 import type { RouteDef, RouteEntry, RouteObserver } from './navigator';
-
-/** A page loaded with its route, on first use. */
-function page<M>(load: () => Promise<M>, name: keyof M & string): ComponentType {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
-}
 
 /** The route observer: the router's log, by route name only (arguments can hold secrets). */
 class AppRouteObserver implements RouteObserver {

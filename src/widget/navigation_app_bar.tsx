@@ -4,7 +4,9 @@ import { useContext, type ReactNode } from 'react';
 import { Nav } from '../routers/navigator';
 import { RouteContext, canPopRoute } from '../routers/route_context';
 import { UserStore } from '../store/user_store';
+import { AppTheme } from '../style/app_theme';
 import { Colors, css } from '../style/colors';
+import { sp } from '../utils/screen_util';
 import { Registry } from '../utils/registry';
 
 export interface AppBarProps {
@@ -22,6 +24,8 @@ export interface AppBarProps {
 
 export const appBarHeight = 48;
 
+const titleTheme = AppTheme.light.appBar;
+
 /** The common page bar: identity colour, centred white title, back arrow only when the route can pop. */
 export const CommonAppBar = observer(function CommonAppBar({ title = '', actions, backTap, background, centerTitle = true, alwaysShowBack = false }: AppBarProps) {
   const route = useContext(RouteContext);
@@ -32,7 +36,7 @@ export const CommonAppBar = observer(function CommonAppBar({ title = '', actions
   return (
     <header className="app-bar" style={{ background: color }}>
       <div style={{ height: appBarHeight, display: 'flex', alignItems: 'center', justifyContent: centerTitle ? 'center' : 'flex-start', width: '100%', padding: '0 56px' }}>
-        <h1 className="app-bar-title" style={{ fontSize: 18, margin: 0, color: '#fff' }}>
+        <h1 className="app-bar-title" style={{ fontSize: sp(titleTheme.titleSize), fontWeight: titleTheme.titleWeight, margin: 0, color: '#fff' }}>
           {title}
         </h1>
       </div>

@@ -31,9 +31,14 @@ export interface QrCodeViewProps {
   level?: 'L' | 'M' | 'Q' | 'H';
 }
 
+/** A picture in the centre hides modules: then the highest error correction lets a scanner repair them. */
+function levelFor(imageSize: number, pictures: (string | undefined)[]): 'L' | 'H' {
+  return imageSize > 0 && pictures.some((src) => src !== undefined && src !== '') ? 'H' : 'L';
+}
+
 /** A QR code drawn as black modules on a transparent background, with an optional picture in its centre. */
-export function QrCodeView({ data, size, padding = 10, image, imageSize = 0, fallbackImage, label = '二维码', level = 'L' }: QrCodeViewProps) {
-  const modules = useMemo(() => qrModules(data, level), [data, level]);
+export function QrCodeView({ data, size, padding = 10, image, imageSize = 0, fallbackImage, label = '二维码', level }: QrCodeViewProps) {
+  const modules = useMemo(() => qrModules(data, level ?? levelFor(imageSize, [image, fallbackImage])), [data, level, imageSize, image, fallbackImage]);
   const path = useMemo(() => {
     if (!modules) return '';
     let d = '';
@@ -82,8 +87,8 @@ function loadPicture(src: string): Promise<HTMLImageElement | undefined> {
  * The code as `QrCodeView` draws it, as PNG bytes: one pixel per logical pixel of `size`, transparent
  * around the modules, the picture in the centre. Undefined when it cannot be drawn.
  */
-export async function renderQrPng({ data, size, padding = 10, image, imageSize = 0, level = 'L' }: QrCodeViewProps): Promise<Blob | undefined> {
-  const modules = qrModules(data, level);
+export async function renderQrPng({ data, size, padding = 10, image, imageSize = 0, level }: QrCodeViewProps): Promise<Blob | undefined> {
+  const modules = qrModules(data, level ?? levelFor(imageSize, [image]));
   const side = Math.round(size);
   const canvas = document.createElement('canvas');
   canvas.width = side;
