@@ -200,9 +200,13 @@ export class XmppGroups implements ImGroupManager {
   private async enter(agent: Agent, groupId: string): Promise<void> {
     const room = this.roomJid(groupId);
     // Entering a room that does not exist would make a new one.
-    await agent.getDiscoInfo(room).catch(() => {
+    const info = await agent.getDiscoInfo(room).catch(() => {
       throw new ImError(ImErrorCode.groupNotExist, 'no such group');
     });
+    // The bookmark goes first: the joined groups (the list's names) must know the room once its messages come.
+    const bookmarks = await agent.getBookmarks().catch(() => []);
+    const added = !bookmarks.some((b) => b.jid === room);
+    if (added) await agent.addBookmark({ jid: room, autoJoin: true, nick: this.me(), name: info.identities.find((i) => i.category === 'conference')?.name });
     this.joined.add(groupId);
     if (!this.known.has(groupId)) this.known.set(groupId, { group: { groupId }, affiliated: new Set(), occupants: new Map() });
     try {
@@ -210,11 +214,10 @@ export class XmppGroups implements ImGroupManager {
     } catch (e) {
       this.joined.delete(groupId);
       this.known.delete(groupId);
+      if (added) await agent.removeBookmark(room).catch(() => undefined);
       throw new ImError(ImErrorCode.groupNotExist, e instanceof Error ? e.message : 'not a member');
     }
     await this.refresh(agent, groupId, true).catch(() => undefined);
-    const bookmarks = await agent.getBookmarks().catch(() => []);
-    if (!bookmarks.some((b) => b.jid === room)) await agent.addBookmark({ jid: room, autoJoin: true, nick: this.me(), name: this.known.get(groupId)?.group.name });
   }
 
   /** Name, description, announcement and (when allowed) the affiliations, from the room. */
@@ -277,8 +280,7 @@ export class XmppGroups implements ImGroupManager {
   async getJoinedGroupsFromServer(pageNum: number, pageSize: number): Promise<ImGroup[]> {
     const agent = this.agent();
     const bookmarks = await agent.getBookmarks();
-    // The rooms we are in count too: a group just entered may not be in the bookmarks yet.
-    const ids = [...new Set([...bookmarks.filter((b) => b.jid.endsWith(`@${this.service}`)).map((b) => localPart(b.jid)), ...this.joined])];
+    const ids = bookmarks.filter((b) => b.jid.endsWith(`@${this.service}`)).map((b) => localPart(b.jid));
     const page = ids.slice((pageNum - 1) * pageSize, pageNum * pageSize);
     const groups: ImGroup[] = [];
     for (const id of page) {
