@@ -70,6 +70,10 @@ async function four(browser: Browser, baseURL: string) {
 
 test.describe('groups on the messaging server', () => {
   test.setTimeout(150_000);
+  // The devices of a test sign out with it: a page left open would sign in again into the next test's server.
+  test.afterEach(async ({ browser }) => {
+    await Promise.all(browser.contexts().map((c) => c.close()));
+  });
 
   test('a group of three from the tree reaches each member with its first message; the owner renames it and writes the announcement', async ({ browser, baseURL, errors }) => {
     const { tashi, wang, yangjin, li } = await four(browser, baseURL!);
