@@ -70,10 +70,12 @@ async function four(browser: Browser, baseURL: string) {
 
 test.describe('groups on the messaging server', () => {
   test.setTimeout(150_000);
+  // The devices of a test sign out with it: a page left open would sign in again into the next test's server.
+  test.afterEach(async ({ browser }) => {
+    await Promise.all(browser.contexts().map((c) => c.close()));
+  });
 
-  // Since member-invite groups became open rooms, the members' lists no longer show a group made while they
-  // are online; on again once the messaging client delivers it.
-  test.fixme('a group of three from the tree reaches each member with its first message; the owner renames it and writes the announcement', async ({ browser, baseURL, errors }) => {
+  test('a group of three from the tree reaches each member with its first message; the owner renames it and writes the announcement', async ({ browser, baseURL, errors }) => {
     const { tashi, wang, yangjin, li } = await four(browser, baseURL!);
     await createGroup(tashi);
     for (const member of [wang, yangjin, li]) {
@@ -127,9 +129,7 @@ test.describe('groups on the messaging server', () => {
     await expect(info.getByRole('button', { name: '群聊名称' })).toContainText(groupName);
   });
 
-  // In an open room the owner's client makes every occupant it sees a member again, so a removed member who is
-  // still in the room comes back; on again once removal holds.
-  test.fixme('the owner removes a member, a member leaves, the owner dissolves the group', async ({ browser, baseURL, errors }) => {
+  test('the owner removes a member, a member leaves, the owner dissolves the group', async ({ browser, baseURL, errors }) => {
     const { tashi, yangjin } = await four(browser, baseURL!);
     await createGroup(tashi);
     await top(tashi, '/chat').getByRole('button', { name: '群聊信息' }).click();
@@ -150,6 +150,8 @@ test.describe('groups on the messaging server', () => {
     await reload(tashi);
     const again = await openGroupInfo(tashi, groupName);
     await expect(again.getByRole('listitem', { name: '李明轩' })).toHaveCount(0);
+    await expect(again.getByRole('listitem', { name: '央金卓玛' })).toHaveCount(0);
+    await expect(again.getByRole('listitem')).toHaveCount(2);
     await again.getByRole('button', { name: '删除并退出' }).click();
     await expect(tashi.getByText('是否删除并退出群聊？')).toBeVisible();
     await dialogButton(tashi, '确定');

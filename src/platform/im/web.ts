@@ -89,6 +89,7 @@ export class WebImClient implements ImClient {
       groupOfRoom: (jid: string) => this.groups.groupOfRoom(jid),
       memberOf: (groupId: string, occupant: string, realJid?: string) => this.groups.memberOf(groupId, occupant, realJid),
       invited: (agent: Agent, room: string) => this.groups.invited(agent, room),
+      memberLeft: (groupId: string, member: string, act: boolean) => this.groups.memberLeft(groupId, member, act),
       uploadFile: (message: ImMessage) =>
         uploadAttachment(agentOrFail(), this.connection.domain, message, (progress) =>
           this.events.dispatch({ name: 'messageStatus', localId: message.localId, kind: 'progress', progress }),

@@ -47,6 +47,8 @@ export interface ChatContext {
   memberOf(groupId: string, occupant: string, realJid?: string): string | undefined;
   /** An invitation to a room found in the archive. */
   invited(agent: Agent, roomJid: string): void;
+  /** A member said in the group that it leaves; `act` unless it is old history. */
+  memberLeft(groupId: string, member: string, act: boolean): void;
   uploadFile?(message: ImMessage): Promise<void>;
 }
 
@@ -253,6 +255,10 @@ export class XmppChat implements ImChatManager {
     }
     const parsed = this.identify(m, me, room);
     if (!parsed) return undefined;
+    if (parsed.chatType === 'groupChat' && m.qlh?.control === 'leave') {
+      this.ctx.memberLeft(parsed.conversationId, parsed.from, !read);
+      return undefined;
+    }
     const decoded = decodeBody(m);
     if (!decoded) return undefined;
     const { conversationId, chatType, from, direction, wireId } = parsed;
@@ -329,6 +335,10 @@ export class XmppChat implements ImChatManager {
     if (m.type === 'groupchat' && m.subject !== undefined && m.body === undefined) return;
     const parsed = this.identify(m, me, undefined);
     if (!parsed) return;
+    if (parsed.chatType === 'groupChat' && m.qlh?.control === 'leave') {
+      this.ctx.memberLeft(parsed.conversationId, parsed.from, true);
+      return;
+    }
     // Our own group messages come back from the room; only the archive id is news.
     const decoded = decodeBody(m);
     if (!decoded) return;

@@ -200,9 +200,13 @@ export class XmppGroups implements ImGroupManager {
   private async enter(agent: Agent, groupId: string): Promise<void> {
     const room = this.roomJid(groupId);
     // Entering a room that does not exist would make a new one.
-    await agent.getDiscoInfo(room).catch(() => {
+    const info = await agent.getDiscoInfo(room).catch(() => {
       throw new ImError(ImErrorCode.groupNotExist, 'no such group');
     });
+    // The bookmark goes first: the joined groups (the list's names) must know the room once its messages come.
+    const bookmarks = await agent.getBookmarks().catch(() => []);
+    const added = !bookmarks.some((b) => b.jid === room);
+    if (added) await agent.addBookmark({ jid: room, autoJoin: true, nick: this.me(), name: info.identities.find((i) => i.category === 'conference')?.name });
     this.joined.add(groupId);
     if (!this.known.has(groupId)) this.known.set(groupId, { group: { groupId }, affiliated: new Set(), occupants: new Map() });
     try {
@@ -210,11 +214,10 @@ export class XmppGroups implements ImGroupManager {
     } catch (e) {
       this.joined.delete(groupId);
       this.known.delete(groupId);
+      if (added) await agent.removeBookmark(room).catch(() => undefined);
       throw new ImError(ImErrorCode.groupNotExist, e instanceof Error ? e.message : 'not a member');
     }
     await this.refresh(agent, groupId, true).catch(() => undefined);
-    const bookmarks = await agent.getBookmarks().catch(() => []);
-    if (!bookmarks.some((b) => b.jid === room)) await agent.addBookmark({ jid: room, autoJoin: true, nick: this.me(), name: this.known.get(groupId)?.group.name });
   }
 
   /** Name, description, announcement and (when allowed) the affiliations, from the room. */
@@ -347,7 +350,7 @@ export class XmppGroups implements ImGroupManager {
   }
 
   /** Sets the affiliation of each and, for new members, invites them so that they find the group. */
-  private async affiliate(agent: Agent, groupId: string, members: string[], affiliation: 'member' | 'none', reason?: string): Promise<void> {
+  private async affiliate(agent: Agent, groupId: string, members: string[], affiliation: 'member' | 'outcast', reason?: string): Promise<void> {
     const room = this.roomJid(groupId);
     for (const m of members) {
       await agent.setRoomAffiliation(room, this.ctx.connection.bareJid(m), affiliation, reason);
@@ -379,8 +382,9 @@ export class XmppGroups implements ImGroupManager {
     );
   }
 
+  /** Removed members are banned: the id of a group that anyone may join would let them in again. */
   async removeMembers(groupId: string, members: string[]): Promise<void> {
-    await this.affiliate(this.agent(), groupId, members, 'none');
+    await this.affiliate(this.agent(), groupId, members, 'outcast');
   }
 
   async destroyGroup(groupId: string): Promise<void> {
@@ -392,14 +396,55 @@ export class XmppGroups implements ImGroupManager {
     this.known.delete(groupId);
   }
 
+  /**
+   * The room keeps no way for a member to drop its own membership, so the member says in the room that it
+   * leaves (kept in the room's archive); the owner's client, now or at its next sign-in, takes it off the list.
+   */
   async leaveGroup(groupId: string): Promise<void> {
     const agent = this.agent();
+    const me = this.me();
     const room = this.roomJid(groupId);
-    await agent.setRoomAffiliation(room, this.ctx.connection.bareJid(this.me()), 'none').catch(() => undefined);
-    await agent.leaveRoom(room, this.me()).catch(() => undefined);
+    if (this.known.get(groupId)?.group.owner === me) throw new ImError(ImErrorCode.operationUnsupported, 'the owner dissolves the group');
+    if (!this.joined.has(groupId)) await this.enter(agent, groupId);
+    await this.sayInRoom(agent, room, { control: 'leave' });
+    await agent.leaveRoom(room, me).catch(() => undefined);
     await agent.removeBookmark(room).catch(() => undefined);
     this.joined.delete(groupId);
     this.known.delete(groupId);
+  }
+
+  /** Sends our element to the room and waits for the room to pass it on (or refuse it). */
+  private sayInRoom(agent: Agent, room: string, qlh: { control: string }): Promise<void> {
+    const id = `${qlh.control}-${newGroupId()}`;
+    return new Promise<void>((resolve, reject) => {
+      const done = (error?: ImError) => {
+        clearTimeout(timer);
+        agent.off('message', onMessage);
+        if (error) reject(error);
+        else resolve();
+      };
+      const onMessage = (m: { id?: string; type?: string; from?: string; error?: { condition?: string } }) => {
+        if (m.id !== id || bare(m.from ?? '') !== room) return;
+        if (m.type === 'error') done(new ImError(ImErrorCode.generalError, m.error?.condition ?? 'refused'));
+        else if (m.type === 'groupchat') done();
+      };
+      const timer = setTimeout(() => done(new ImError(ImErrorCode.serverNotReachable, 'no answer from the group')), 10_000);
+      agent.on('message', onMessage);
+      agent.sendMessage({ id, to: room, type: 'groupchat', qlh, processingHints: { store: true } });
+    });
+  }
+
+  /** A member said in the room that it leaves; `act`: the word is new (live or caught up), not old history. */
+  memberLeft(groupId: string, who: string, act: boolean): void {
+    const k = this.known.get(groupId);
+    const me = this.ctx.connection.userId;
+    if (!k || who === me || who === k.group.owner) return;
+    const member = k.affiliated.has(who);
+    this.noteAffiliation(k, who, 'none');
+    const agent = this.ctx.connection.current;
+    const manages = me !== undefined && (k.group.owner === me || k.group.adminList?.includes(me) === true);
+    if (!act || !member || !manages || !agent) return;
+    void agent.setRoomAffiliation(this.roomJid(groupId), this.ctx.connection.bareJid(who), 'none').catch(() => this.ctx.log('member not dropped'));
   }
 
   async changeGroupName(groupId: string, name: string): Promise<void> {

@@ -1,0 +1,87 @@
+// Member-invite groups on a real ejabberd: open, unlisted rooms whose members are kept by the owner's client.
+import { afterEach, describe, expect, it } from 'vitest';
+import { provisionUser } from '../../../devserver/xmpp/provision';
+import { useEjabberd } from '../../test/ejabberd';
+import { MemoryKeys, quietSocketErrors, until } from '../../test/im';
+import { ImMessageFactory } from './message_factory';
+import type { ImMessage, ImOptions } from './types';
+import { WebImClient } from './web';
+
+const options = { appKey: 'k', autoLogin: false, debugMode: false } as ImOptions;
+const style = { style: 'privateMemberCanInvite', maxCount: 200, inviteNeedConfirm: false } as const;
+
+function text(m: ImMessage | undefined): string | undefined {
+  return m?.body.type === 'txt' ? m.body.content : undefined;
+}
+
+describe('member-invite groups on XMPP', () => {
+  const server = useEjabberd();
+  quietSocketErrors();
+  const clients: WebImClient[] = [];
+  let next = 30000;
+  afterEach(async () => {
+    await Promise.all(clients.splice(0).map((c) => c.logout(true)));
+  });
+
+  const account = async () => {
+    const id = `u${next++}`;
+    await provisionUser(server.node, id, `pw-${id}`, { name: id });
+    return id;
+  };
+  const device = async (id: string) => {
+    const c = new WebImClient({ url: server.node.wsUrl, domain: server.node.domain, keys: new MemoryKeys(), storePrefix: `g${next++}-`, reconnectDelayMs: () => 50, isOnline: () => true });
+    clients.push(c);
+    await c.init(options);
+    await c.startCallback();
+    await c.login(id, `pw-${id}`);
+    return c;
+  };
+  const members = async (c: WebImClient, groupId: string) => (await c.groups.fetchGroupInfoFromServer(groupId, true)).memberList ?? [];
+
+  it('a new group with its first text reaches members who are online, and a new device of theirs', async () => {
+    const [ownerId, aId, bId] = [await account(), await account(), await account()];
+    const [owner, a, b] = [await device(ownerId), await device(aId), await device(bId)];
+    // What the conversation list asks when a message comes in: the joined groups, for the rows' names.
+    const named: string[][] = [];
+    for (const member of [a, b])
+      member.chat.addEventHandler('list', {
+        onMessagesReceived: () => void member.groups.getJoinedGroupsFromServer(1, 200).then((gs) => named.push(gs.map((g) => g.name ?? ''))),
+      });
+    const group = await owner.groups.createGroup({ name: '学习小组', inviteMembers: [ownerId, aId, bId], options: style });
+    await owner.chat.sendMessage(ImMessageFactory.createTextMessage(group.groupId, '会话创建成功', 'groupChat'));
+    for (const member of [a, b]) {
+      await until(async () => text(await member.chat.latestMessage({ id: group.groupId, type: 'groupChat' })) === '会话创建成功');
+      expect((await member.chat.loadAllConversations()).map((c) => c.id)).toContain(group.groupId);
+    }
+    await until(() => named.length >= 2);
+    expect(named).toEqual(named.map(() => ['学习小组']));
+    await a.logout(true);
+    const again = await device(aId);
+    await until(async () => text(await again.chat.latestMessage({ id: group.groupId, type: 'groupChat' })) === '会话创建成功');
+    expect((await again.chat.loadAllConversations()).map((c) => c.id)).toEqual([group.groupId]);
+  });
+
+  it('a removed member stays removed; a member who leaves leaves the member list', async () => {
+    const [ownerId, aId, bId] = [await account(), await account(), await account()];
+    const [owner, a, b] = [await device(ownerId), await device(aId), await device(bId)];
+    const group = await owner.groups.createGroup({ name: '学习小组', inviteMembers: [aId, bId], options: style });
+    await until(async () => (await a.groups.getGroupWithId(group.groupId)) !== undefined && (await b.groups.getGroupWithId(group.groupId)) !== undefined);
+    expect((await members(owner, group.groupId)).sort()).toEqual([aId, bId].sort());
+
+    await owner.groups.removeMembers(group.groupId, [aId]);
+    // The owner's client sees the removed one's presence in the room; it must not take it back in.
+    await new Promise((r) => setTimeout(r, 500));
+    expect(await members(owner, group.groupId)).toEqual([bId]);
+    await expect(a.groups.joinPublicGroup(group.groupId)).rejects.toBeTruthy();
+    expect(await members(owner, group.groupId)).toEqual([bId]);
+
+    // The owner is away when the member leaves: its client takes the member off at its next sign-in.
+    await owner.logout(true);
+    await b.groups.leaveGroup(group.groupId);
+    expect(await b.groups.getJoinedGroupsFromServer(1, 20)).toEqual([]);
+    await owner.login(ownerId, `pw-${ownerId}`);
+    await until(async () => (await members(owner, group.groupId)).length === 0);
+    // The owner cannot leave its own group (it dissolves it); a refusal is not a success.
+    await expect(owner.groups.leaveGroup(group.groupId)).rejects.toBeTruthy();
+  });
+});
