@@ -1,10 +1,11 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromiumPath } from './chromium';
-import { test, expect, openAsReturningUser } from './fixtures';
-import { LoginPage, mainTabs } from './pages/login_page';
+import { test, expect } from './fixtures';
+import { moreItem, openChatWith, people, phoneOf, top, type Person } from './pages/messaging';
+import { screenshot } from './pages/screenshot';
 
 /** Three seconds of a tone that swells and fades, so the recorder hears a voice. */
 function voiceWav(): string {
@@ -56,61 +57,14 @@ test.use({
   },
 });
 
-const people = {
-  tashi: { phone: '13800000001', name: '扎西次仁' },
-  yangjin: { phone: '13800000003', name: '央金卓玛' },
-} as const;
 
 /** The Potala Palace, a seeded place of the stand-in's geocoder. */
 const potala = { latitude: 29.6578, longitude: 91.1169 };
 const potalaAddress = '西藏自治区拉萨市城关区北京中路35号布达拉宫';
 
-const shots = process.env.E2E_SHOTS_DIR;
-async function shot(page: Page, name: string): Promise<void> {
-  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
-}
-
-function top(page: Page, route: string): Locator {
-  return page.locator(`[data-route="${route}"][data-top="true"]`);
-}
-
-async function phoneOf(browser: Browser, baseURL: string, who: keyof typeof people, errors: string[]): Promise<Page> {
-  const context = await browser.newContext({
-    baseURL,
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    hasTouch: true,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-    permissions: ['geolocation', 'microphone', 'camera'],
-    geolocation: potala,
-    acceptDownloads: true,
-  });
-  const page = await context.newPage();
-  page.on('pageerror', (e) => errors.push(`${who}: ${String(e)}`));
-  await openAsReturningUser(page, '/');
-  await new LoginPage(page).signIn(people[who].phone, 'Qlh@2024');
-  await expect(mainTabs(page)).toHaveCount(5);
-  return page;
-}
-
-async function openChatWith(page: Page, name: string): Promise<Locator> {
-  await mainTabs(page).filter({ hasText: '党组织' }).click();
-  const root = page.locator('[data-route="/"] .main-pager-page[aria-hidden="false"]');
-  await root.getByRole('listitem').filter({ hasText: /^八廓街道机关党委/ }).click();
-  const level = top(page, '/orgBook');
-  await level.getByRole('listitem').filter({ hasText: /^城关区八廓街道第一党支部/ }).click();
-  await level.getByRole('listitem').filter({ hasText: name }).first().click();
-  await top(page, '/profile').getByRole('button', { name: '发消息' }).click();
-  const chat = top(page, '/chat');
-  await expect(chat.locator('.app-bar-title')).toHaveText(name);
-  return chat;
-}
-
-async function more(chat: Locator, item: string): Promise<void> {
-  const button = chat.getByRole('button', { name: item });
-  if (!(await button.isVisible())) await chat.getByRole('button', { name: '更多' }).click();
-  await button.click();
+/** A phone that may locate, record and download, standing at the Potala Palace. */
+function phone(browser: Browser, baseURL: string, who: Person, errors: string[]): Promise<Page> {
+  return phoneOf(browser, baseURL, who, { errors, context: { permissions: ['geolocation', 'microphone', 'camera'], geolocation: potala, acceptDownloads: true } });
 }
 
 const picture = readFileSync(join(import.meta.dirname, '..', 'public', 'assets', 'guide', 'guide1.png'));
@@ -120,14 +74,14 @@ test.describe('media messages', () => {
   test('each kind goes to the peer, who opens each', async ({ browser, baseURL }) => {
     test.setTimeout(180_000);
     const errors: string[] = [];
-    const tashi = await phoneOf(browser, baseURL!, 'tashi', errors);
-    const yangjin = await phoneOf(browser, baseURL!, 'yangjin', errors);
+    const tashi = await phone(browser, baseURL!, 'tashi', errors);
+    const yangjin = await phone(browser, baseURL!, 'yangjin', errors);
     const mine = await openChatWith(tashi, people.yangjin.name);
     const sent = mine.locator('.chat-item-sent');
 
     // Album: a picture and a video.
     const album = tashi.waitForEvent('filechooser');
-    await more(mine, '相册');
+    await moreItem(mine, '相册');
     await (await album).setFiles([
       { name: 'guide.png', mimeType: 'image/png', buffer: picture },
       { name: 'sample.mp4', mimeType: 'video/mp4', buffer: video },
@@ -136,14 +90,14 @@ test.describe('media messages', () => {
     await expect(sent.locator('.chat-card-bubble').filter({ hasText: /\.mp4/ })).toContainText(/[KM]B/);
 
     // Camera: a photo from the capture screen.
-    await more(mine, '相机');
+    await moreItem(mine, '相机');
     const camera = tashi.getByRole('dialog', { name: '相机' });
     await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
     await camera.getByRole('button', { name: '拍照' }).click();
     await expect(camera).toHaveCount(0);
     await expect(sent.locator('.chat-image-bubble img[alt="图片"]')).toHaveCount(2);
     // And a short video, stopped by hand.
-    await more(mine, '相机');
+    await moreItem(mine, '相机');
     await expect.poll(() => camera.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
     await camera.getByRole('button', { name: '录像' }).click();
     await tashi.waitForTimeout(1500);
@@ -153,16 +107,16 @@ test.describe('media messages', () => {
 
     // File.
     const chooser = tashi.waitForEvent('filechooser');
-    await more(mine, '文件');
+    await moreItem(mine, '文件');
     await (await chooser).setFiles({ name: '会议纪要.txt', mimeType: 'text/plain', buffer: Buffer.from('八廓街道第一党支部 会议纪要\n'.repeat(40)) });
     await expect(sent.locator('.chat-card-bubble').filter({ hasText: '会议纪要.txt' })).toContainText('B');
 
     // Location: the page locates until the stand-in names the place; "发送" sends it.
-    await more(mine, '位置');
+    await moreItem(mine, '位置');
     const picker = top(tashi, '/chatLocation');
     await expect(picker.locator('.leaflet-marker-icon')).toHaveCount(1);
     await tashi.waitForTimeout(500);
-    await shot(tashi, 'media_location_pick');
+    await screenshot(tashi, 'media_location_pick');
     await picker.getByRole('button', { name: '发送' }).click();
     await expect(sent.locator('.chat-card-bubble').filter({ hasText: potalaAddress })).toBeVisible();
 
@@ -174,14 +128,14 @@ test.describe('media messages', () => {
     await tashi.mouse.down();
     await expect(tashi.getByRole('status', { name: '录音中' })).toBeVisible();
     await tashi.waitForTimeout(400);
-    await shot(tashi, 'media_recording');
+    await screenshot(tashi, 'media_recording');
     await tashi.waitForTimeout(2100);
     await tashi.mouse.up();
     await expect(tashi.getByRole('status', { name: '录音中' })).toHaveCount(0);
     await expect(sent.locator('.chat-voice-bubble')).toContainText(/^[23]s$/);
     await expect(sent.getByLabel('发送中')).toHaveCount(0, { timeout: 15000 });
     await expect(sent.getByRole('button', { name: '重新发送' })).toHaveCount(0);
-    await shot(tashi, 'media_sent');
+    await screenshot(tashi, 'media_sent');
 
     // The peer sees each kind and opens each.
     const theirs = await openChatWith(yangjin, people.tashi.name);
@@ -193,7 +147,7 @@ test.describe('media messages', () => {
     await expect(got.locator('.chat-card-bubble').filter({ hasText: '会议纪要.txt' })).toBeVisible();
     await expect(got.locator('.chat-card-bubble').filter({ hasText: potalaAddress })).toBeVisible();
     await yangjin.waitForTimeout(500);
-    await shot(yangjin, 'media_received');
+    await screenshot(yangjin, 'media_received');
 
     // The picture in the viewer.
     await got.locator('.chat-image-bubble').first().click();
@@ -238,7 +192,7 @@ test.describe('media messages', () => {
     await player.getByRole('button', { name: '暂停' }).click();
     await expect.poll(() => element.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
     await expect(player.getByRole('button', { name: '播放' }).first()).toBeVisible();
-    await shot(yangjin, 'media_video_paused');
+    await screenshot(yangjin, 'media_video_paused');
     const slider = player.getByRole('slider', { name: '播放进度' });
     await slider.focus();
     await yangjin.keyboard.press('ArrowRight');

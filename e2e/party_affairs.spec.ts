@@ -4,10 +4,8 @@ import { LoginPage, mainTabs, seeded } from './pages/login_page';
 import { screenshot, settle } from './pages/screenshot';
 import { signIn } from './pages/session';
 import { recordToasts, toastsSeen } from './pages/toasts';
+import { top } from './pages/messaging';
 
-function top(page: Page, route: string): Locator {
-  return page.locator(`[data-route="${route}"][data-top="true"]`);
-}
 
 async function signInAs(page: Page, who: 'party' | 'government'): Promise<void> {
   await recordToasts(page);

@@ -1,12 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { mainTabs } from './pages/login_page';
+import { moreItem, top } from './pages/messaging';
 import { screenshot } from './pages/screenshot';
 import { signIn } from './pages/session';
-
-function top(page: Page, route: string): Locator {
-  return page.locator(`[data-route="${route}"][data-top="true"]`);
-}
 
 async function openSearch(page: Page): Promise<Locator> {
   await mainTabs(page).filter({ hasText: '消息' }).click();
@@ -68,9 +65,7 @@ test.describe('the records of a chat', () => {
     await expect(chat.locator('.app-bar-title')).toHaveText('王建华');
 
     const chooser = page.waitForEvent('filechooser');
-    const moreItem = chat.getByRole('button', { name: '文件' });
-    if (!(await moreItem.isVisible())) await chat.getByRole('button', { name: '更多' }).click();
-    await moreItem.click();
+    await moreItem(chat, '文件');
     await (await chooser).setFiles({ name: '会议纪要.txt', mimeType: 'text/plain', buffer: Buffer.from('第一党支部会议纪要\n') });
     await expect(chat.locator('.chat-card-bubble').filter({ hasText: '会议纪要.txt' })).toBeVisible();
 

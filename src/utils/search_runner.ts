@@ -1,3 +1,5 @@
+import { runInAction } from 'mobx';
+
 /** How long a search field waits after the last change before it searches. */
 export const searchDelayMs = 1000;
 
@@ -40,4 +42,25 @@ export class SearchRunner {
     if (this.timer !== undefined) clearTimeout(this.timer);
     this.timer = undefined;
   }
+}
+
+/** A search page's controller: the field's text in its state, and the debounced search it drives. */
+export abstract class SearchFieldController<S extends { text: string }> {
+  private readonly runner = new SearchRunner((isCurrent) => this._loadData(isCurrent));
+
+  constructor(readonly state: S) {}
+
+  onClose(): void {
+    this.runner.close();
+  }
+
+  onTextChanged(text: string): void {
+    runInAction(() => {
+      this.state.text = text;
+    });
+    this.runner.changed();
+  }
+
+  /** One search; `isCurrent` tells whether its result may still be shown. */
+  abstract _loadData(isCurrent?: () => boolean): Promise<void>;
 }

@@ -1,7 +1,7 @@
-import { action, makeObservable, runInAction } from 'mobx';
+import { runInAction } from 'mobx';
 import { imClient, type ImConversation, type ImMessage, type ImMessageBodyType } from '../../platform/im';
 import { Loading } from '../../utils/loading';
-import { SearchRunner } from '../../utils/search_runner';
+import { SearchFieldController } from '../../utils/search_runner';
 import type { ChatRecordState } from './chat_record_state';
 
 const historyCount = 100;
@@ -34,26 +34,13 @@ export function fileName(message: ImMessage): string | undefined {
 }
 
 /** A record page over one conversation: debounced searches, the latest-started one's result shown. */
-export class ChatRecordController {
-  readonly state: ChatRecordState;
-  private readonly runner = new SearchRunner((isCurrent) => this._loadData(isCurrent));
-
+export class ChatRecordController extends SearchFieldController<ChatRecordState> {
   constructor(
     state: ChatRecordState,
     readonly conversation: ImConversation,
     private readonly search: RecordSearch,
   ) {
-    this.state = state;
-    makeObservable(this, { onTextChanged: action });
-  }
-
-  onClose(): void {
-    this.runner.close();
-  }
-
-  onTextChanged(text: string): void {
-    this.state.text = text;
-    this.runner.changed();
+    super(state);
   }
 
   /** A failing step ends the search and keeps the list as it was. */

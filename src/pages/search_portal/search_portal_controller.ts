@@ -7,7 +7,7 @@ import { imClient, type ImConversation, type ImGroup } from '../../platform/im';
 import { UserStore } from '../../store/user_store';
 import { Loading } from '../../utils/loading';
 import { Registry } from '../../utils/registry';
-import { SearchRunner } from '../../utils/search_runner';
+import { SearchFieldController } from '../../utils/search_runner';
 import { contactsTitle, groupsTitle, messagesTitle, type MessageHit, type SearchPortalState } from './search_portal_state';
 
 /** Rows a section shows before its expand row. */
@@ -46,10 +46,7 @@ export function memberOfSearchUser(user: SearchUserEntity): { member: OrgMemberE
 }
 
 /** The global search over people, joined groups and the messages of every conversation. */
-export class SearchPortalController {
-  readonly state: SearchPortalState;
-  private readonly runner = new SearchRunner((isCurrent) => this._loadData(isCurrent));
-
+export class SearchPortalController extends SearchFieldController<SearchPortalState> {
   static get to(): SearchPortalController {
     return Registry.find(SearchPortalController);
   }
@@ -58,17 +55,8 @@ export class SearchPortalController {
     state: SearchPortalState,
     private readonly navigation: SearchPortalNavigation,
   ) {
-    this.state = state;
-    makeObservable(this, { onTextChanged: action, expand: action });
-  }
-
-  onClose(): void {
-    this.runner.close();
-  }
-
-  onTextChanged(text: string): void {
-    this.state.text = text;
-    this.runner.changed();
+    super(state);
+    makeObservable(this, { expand: action });
   }
 
   /** One search, step after step; it ends quietly at the first failing step and keeps the last result. */
