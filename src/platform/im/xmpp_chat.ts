@@ -27,9 +27,12 @@ const SYNCED = 'synced';
 const SEND_TIMEOUT_MS = 30_000;
 /** A message unconfirmed this long goes again (same id: the receiver keeps one). */
 const RESEND_AFTER_MS = 3_000;
-/** Confirmed messages this recent are sent again when the server has lost the session. */
+/**
+ * Messages confirmed this shortly before the last confirmation are sent again when the server has lost
+ * the session (counted back from the last one, not from the new session: an outage may last long).
+ */
 const RECENT_MS = 10_000;
-const RECENT_KEPT = 50;
+const RECENT_KEPT = 1_000;
 /** Presence waits this long at most for the archive at the start of a session. */
 const CATCH_UP_WAIT_MS = 3_000;
 
@@ -126,7 +129,7 @@ export class XmppChat implements ImChatManager {
     if (fresh) {
       // A server that lost our session (a restart) may have lost what it had just confirmed too:
       // that goes again first, under the same ids.
-      const since = Date.now() - RECENT_MS;
+      const since = (this.recent.at(-1)?.at ?? 0) - RECENT_MS;
       this.recent.filter((r) => r.at >= since).forEach((r) => agent.sendMessage(r.stanza));
       this.recent = [];
     }
