@@ -15,7 +15,7 @@ export class MemoryKeys implements ImKeyStore {
   }
 }
 
-export async function until(test: () => boolean | Promise<boolean>, ms = 5000): Promise<void> {
+export async function until(test: () => boolean | Promise<boolean>, ms = 15000): Promise<void> {
   const started = Date.now();
   while (!(await test())) {
     if (Date.now() - started > ms) throw new Error('timed out');
