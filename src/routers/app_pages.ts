@@ -2,11 +2,14 @@ import { lazy, type ComponentType } from 'react';
 import { LogUtils } from '../http/log_utils';
 import { RouteWelcomeMiddleware } from '../middlewares/route_welcome_middleware';
 import { GuidePage } from '../pages/guide/guide_page';
-import type { RouteDef, RouteEntry, RouteObserver } from './navigator';
+import type { PreloadablePage, RouteDef, RouteEntry, RouteObserver } from './navigator';
 
-/** A page loaded with its route, on first use. */
-function page<M>(load: () => Promise<M>, name: keyof M & string): ComponentType {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
+/** A page loaded with its route, on first use (or ahead of it, through `preload`). */
+function page<M>(load: () => Promise<M>, name: keyof M & string): PreloadablePage {
+  return Object.assign(
+    lazy(async () => ({ default: (await load())[name] as ComponentType })),
+    { preload: load },
+  );
 }
 
 /** The route observer: the router's log, by route name only (arguments can hold secrets). */
