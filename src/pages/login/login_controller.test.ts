@@ -203,7 +203,7 @@ describe('reading the key ahead', () => {
     const reads = vi.fn(async () => keyText);
     const c = controller({}, reads);
     c.onInit();
-    expect(reads).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
     c.setAccount('13800000001');
     await c.login();
     expect(reads).toHaveBeenCalledTimes(1);
@@ -213,6 +213,7 @@ describe('reading the key ahead', () => {
     const flaky = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(keyText);
     const again = controller({}, flaky);
     again.onInit();
+    await vi.waitFor(() => expect(flaky).toHaveBeenCalledTimes(1));
     again.setAccount('13800000001');
     await again.login();
     expect(flaky).toHaveBeenCalledTimes(2);

@@ -5,6 +5,7 @@ import { LogUtils } from '../../http/log_utils';
 import { imClient, isImError } from '../../platform/im';
 import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
+import { afterNextPaint } from '../../utils/after_paint';
 import { Loading } from '../../utils/loading';
 import { Md5Utils } from '../../utils/md5_utils';
 import { Registry } from '../../utils/registry';
@@ -77,11 +78,11 @@ export class LoginController {
     runInAction(() => {
       this.accountController = UserStore.to.profile.phone ?? '';
     });
-    this.prefetch();
+    afterNextPaint(() => this.prefetch());
   }
 
   /**
-   * While the form shows, fetches what the tap on "登录" needs: the key, the encryption and the sign-in
+   * Once the form is on screen, fetches what the tap on "登录" needs: the key, the encryption and the sign-in
    * calls' code, and the main page's code. Failures here are left to the sign-in, which reads again.
    */
   private prefetch(): void {
