@@ -11,6 +11,9 @@ import Fastify from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { chromiumPath } from '../e2e/chromium';
 import { createStandIn } from '../devserver/server';
+import { benchChat, CHAT_MAX_RATIO, CHAT_MAX_ROWS, CHAT_MAX_TASK_MS, CHAT_MESSAGES } from './chat_bench';
+import { benchConversationList, LIST_MAX_RATIO } from './conversation_bench';
+import { benchImSendReceive, benchImStore, IM_MAX_RATIO, STORE_MAX_MS } from './im_bench';
 import { benchJsonConvert, MAX_RATIO } from './json_convert_bench';
 import { benchVodFirstFrame, VOD_MAX_RATIO } from './vod_bench';
 
@@ -35,13 +38,19 @@ interface Row {
   baseline: string;
   value: number;
   limit: number;
-  unit: 'x' | 'KB';
+  unit: 'x' | 'KB' | 'ms' | 'rows';
+  /** The limit itself is over (a strict bound). */
+  strict?: boolean;
 }
+
+const isOk = (r: Row) => (r.strict ? r.value < r.limit : r.value <= r.limit);
 
 function build(): void {
   const steps: string[][] = [
     ['vite', 'build', '--logLevel', 'warn'],
     ['vite', 'build', '--config', 'bench/blank/vite.config.ts'],
+    ['vite', 'build', '--config', 'bench/conversations/vite.config.ts'],
+    ['vite', 'build', '--config', 'bench/chat/vite.config.ts'],
   ];
   for (const args of steps) {
     const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
@@ -49,9 +58,10 @@ function build(): void {
   }
 }
 
-async function serveBlank(): Promise<{ url: string; close: () => Promise<void> }> {
+/** Serves one of the bench pages built under bench/out/. */
+async function serveBenchPage(name: string): Promise<{ url: string; close: () => Promise<void> }> {
   const app = Fastify();
-  await app.register(fastifyStatic, { root: blankDist });
+  await app.register(fastifyStatic, { root: join(root, 'bench/out', name) });
   await app.listen({ host: '127.0.0.1', port: 0 });
   return { url: `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`, close: () => app.close() };
 }
@@ -225,10 +235,15 @@ const ms = (t: number) => `${t.toFixed(0)} ms`;
 
 async function main(): Promise<void> {
   if (process.env.BENCH_SKIP_BUILD !== '1') build();
-  const { app } = await createStandIn({ staticDir: appDist });
+  // Signing in needs the messaging server too.
+  const { app, messaging } = await createStandIn({ staticDir: appDist, messaging: true });
   await app.listen({ host: '127.0.0.1', port: 0 });
-  const appUrl = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}/`;
-  const blank = await serveBlank();
+  const origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
+  const appUrl = `${origin}/`;
+  await messaging?.start(origin);
+  const blank = await serveBenchPage('blank');
+  const conversations = await serveBenchPage('conversations');
+  const chatPage = await serveBenchPage('chat');
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--autoplay-policy=no-user-gesture-required'] });
 
   const paths = [
@@ -272,24 +287,39 @@ async function main(): Promise<void> {
   });
 
   const firstFrame = await benchVodFirstFrame(browser, appUrl, runs);
+  const list = await benchConversationList(browser, conversations.url, runs);
+  const chat = await benchChat(browser, chatPage.url, runs);
   await browser.close();
   await blank.close();
+  await conversations.close();
+  await chatPage.close();
   await app.close();
   rows.push({ figure: 'video chapter tapped to first frame', app: ms(firstFrame.app), baseline: `${ms(firstFrame.bare)} (bare video element, tapped)`, value: firstFrame.ratio, limit: VOD_MAX_RATIO, unit: 'x' });
+  rows.push({ figure: `conversation list of 200 painted (${list.rows} rows mounted)`, app: ms(list.manyPaint), baseline: `${ms(list.fewPaint)} (10 conversations)`, value: list.manyPaint / list.fewPaint, limit: LIST_MAX_RATIO, unit: 'x' });
+  rows.push({ figure: `chat of ${CHAT_MESSAGES} messages opened to its last rows painted`, app: ms(chat.longPaint), baseline: `${ms(chat.emptyPaint)} (empty chat)`, value: chat.longPaint / chat.emptyPaint, limit: CHAT_MAX_RATIO, unit: 'x' });
+  rows.push({ figure: 'chat rows mounted (at the end; most while scrolling to the top)', app: `${chat.rowsAtEnd}; ${chat.mostRows}`, baseline: `${CHAT_MESSAGES} messages`, value: Math.max(chat.rowsAtEnd, chat.mostRows), limit: CHAT_MAX_ROWS, unit: 'rows', strict: true });
+  rows.push({ figure: `chat scrolled from the end to the first message (${chat.steps} steps): longest task`, app: ms(chat.longestTask), baseline: 'long-task observer', value: chat.longestTask, limit: CHAT_MAX_TASK_MS, unit: 'ms' });
   for (const f of await benchJsonConvert()) {
     rows.push({ figure: f.name, app: f.detail, baseline: 'JSON.parse alone', value: f.ratio, limit: MAX_RATIO, unit: 'x' });
   }
+  const im = await benchImSendReceive();
+  const ms2 = (t: number) => `${t.toFixed(2)} ms`;
+  rows.push({ figure: 'message send to receive (median)', app: ms2(im.port), baseline: `${ms2(im.bare)} (two bare XMPP clients)`, value: im.ratio, limit: IM_MAX_RATIO, unit: 'x' });
+  const store = await benchImStore();
+  rows.push({ figure: 'conversation list rows, 200 conversations / 20,000 messages', app: ms2(store.rows), baseline: '', value: store.rows, limit: STORE_MAX_MS, unit: 'ms' });
+  rows.push({ figure: 'keyword search in a conversation of that store', app: ms2(store.search), baseline: '', value: store.search, limit: STORE_MAX_MS, unit: 'ms' });
 
-  console.log(`\nOne run; page loads at ${cpuSlowdown}x CPU slowdown, medians of ${runs} interleaved pairs (ratios: median of the pairs' ratios):\n`);
-  const over = rows.filter((r) => !(r.value <= r.limit));
+  console.log(`\nOne run; start paths and sign-in at ${cpuSlowdown}x CPU slowdown, ${runs} interleaved app/blank pairs each (ratios: median of the pairs' ratios):\n`);
+  const over = rows.filter((r) => !isOk(r));
+  const limitText = (r: Row) => `${r.strict ? '<' : '<='} ${r.limit}${r.unit === 'x' ? 'x' : ` ${r.unit === 'rows' ? 'rows' : r.unit}`}`;
   console.table(
     rows.map((r) => ({
       figure: r.figure,
       app: r.app,
       baseline: r.baseline,
       ratio: r.unit === 'x' ? `${r.value.toFixed(2)}x` : '',
-      limit: r.unit === 'x' ? `<= ${r.limit}x` : `<= ${r.limit} KB`,
-      verdict: r.value <= r.limit ? 'ok' : 'OVER',
+      limit: limitText(r),
+      verdict: isOk(r) ? 'ok' : 'OVER',
     })),
   );
   if (over.length > 0) {

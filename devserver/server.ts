@@ -4,8 +4,8 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fail } from './envelope';
-import { registerImService } from './im';
 import { registerRouteExtras } from './routes/extras';
+import { registerGeocoder } from './routes/geocode';
 import { registerWebTestPages } from './web';
 import { maxDelayMs, type Fault } from './faults';
 import type { Operation, OperationResult } from './operations';
@@ -13,6 +13,7 @@ import { privacyPolicyHtml, serviceAgreementHtml } from './pages';
 import { allOperations } from './routes';
 import { registerDuesSandbox } from './routes/party_ops';
 import { StandInState } from './state';
+import { registerMessaging, type StandInMessaging } from './xmpp/standin';
 
 export interface StandInOptions {
   /** Enables the scenario endpoint that tests use to reset and force failures. */
@@ -23,6 +24,8 @@ export interface StandInOptions {
   verbose?: boolean;
   /** Compresses replies (gzip, brotli) as a deployed host does. */
   compress?: boolean;
+  /** Messaging on a private ejabberd node (started by `messaging.start(origin)` once the origin is known). */
+  messaging?: boolean;
 }
 
 export const apiBase = '/app';
@@ -34,7 +37,7 @@ function headerText(value: string | string[] | undefined): string | undefined {
 }
 
 /** Builds the stand-in of the platform server. */
-export async function createStandIn(options: StandInOptions = {}): Promise<{ app: FastifyInstance; state: StandInState }> {
+export async function createStandIn(options: StandInOptions = {}): Promise<{ app: FastifyInstance; state: StandInState; messaging?: StandInMessaging }> {
   const state = new StandInState();
   const app = Fastify({ logger: options.verbose ?? false, bodyLimit: 2 * 1024 * 1024 });
   const operations = new Map<string, Operation>(allOperations.map((op) => [op.path, op]));
@@ -76,11 +79,12 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
   });
 
   registerDuesSandbox(app, state);
+  registerGeocoder(app, apiBase);
+  const messaging = options.messaging ? registerMessaging(app, state, { testMode: options.testMode }) : undefined;
   if (options.testMode) {
-    registerScenario(app, state);
+    registerScenario(app, state, messaging);
     registerWebTestPages(app);
   }
-  await registerImService(app, state, { testMode: options.testMode });
   registerRouteExtras(app, state, { testMode: options.testMode });
 
   if (options.staticDir && existsSync(options.staticDir)) {
@@ -93,7 +97,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
     });
   }
 
-  return { app, state };
+  return { app, state, messaging };
 }
 
 /**
@@ -121,9 +125,10 @@ async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
 }
 
 /** The scenario endpoint: reset to the seed, force failures, read the request log. Test mode only. */
-function registerScenario(app: FastifyInstance, state: StandInState): void {
+function registerScenario(app: FastifyInstance, state: StandInState, messaging: StandInMessaging | undefined): void {
   app.post('/__scenario/reset', async () => {
     state.reset();
+    await messaging?.reset();
     return { ok: true };
   });
   app.post('/__scenario/fault', async (req) => {

@@ -4,29 +4,41 @@ import { join } from 'node:path';
 import { createStandIn } from '../devserver/server';
 import type { StandInState } from '../devserver/state';
 import type { Fault } from '../devserver/faults';
+import type { StandInMessaging } from '../devserver/xmpp/standin';
 
 export interface StandIn {
   url: string;
   state: StandInState;
-  reset(): void;
+  /** The worker's own ejabberd node behind the stand-in. */
+  messaging: StandInMessaging;
+  reset(): Promise<void>;
   fault(f: Fault): void;
 }
 
-/** Each worker serves the built app with a stand-in of its own; each test starts from the seed. */
+/** Each worker serves the built app with a stand-in and an ejabberd node of its own; each test starts from the seed. */
 export const test = base.extend<{ standIn: StandIn; errors: string[] }, { workerStandIn: StandIn }>({
   workerStandIn: [
     async ({}, use) => {
-      const { app, state } = await createStandIn({ testMode: true, staticDir: join(import.meta.dirname, '..', 'dist') });
-      await app.listen({ host: '127.0.0.1', port: 0 });
-      const port = (app.server.address() as AddressInfo).port;
-      const url = `http://127.0.0.1:${port}`;
-      await use({ url, state, reset: () => state.reset(), fault: (f) => state.faults.add(f) });
-      await app.close();
+      const { app, state, messaging } = await createStandIn({ testMode: true, messaging: true, staticDir: join(import.meta.dirname, '..', 'dist') });
+      try {
+        await app.listen({ host: '127.0.0.1', port: 0 });
+        const port = (app.server.address() as AddressInfo).port;
+        const url = `http://127.0.0.1:${port}`;
+        if (!messaging) throw new Error('the stand-in has no messaging');
+        await messaging.start(url);
+        const reset = async (): Promise<void> => {
+          state.reset();
+          await messaging.reset();
+        };
+        await use({ url, state, messaging, reset, fault: (f) => state.faults.add(f) });
+      } finally {
+        await app.close();
+      }
     },
-    { scope: 'worker' },
+    { scope: 'worker', timeout: 60_000 },
   ],
   standIn: async ({ workerStandIn }, use) => {
-    workerStandIn.reset();
+    await workerStandIn.reset();
     await use(workerStandIn);
   },
   baseURL: async ({ standIn }, use) => {

@@ -25,11 +25,13 @@ test.describe('signing in', () => {
     expect(errors).toEqual([]);
   });
 
-  test('a government member gets four blue tabs starting on the messages tab, which is not built yet', async ({ page, errors }) => {
+  test('a government member gets four blue tabs starting on the messages tab with its conversations', async ({ page, errors }) => {
     await openAsReturningUser(page, '/');
     await new LoginPage(page).signIn(seeded.government.phone, seeded.government.password);
     await expectMainTabs(page, governmentTabs, blue);
-    await expect(page.locator('[data-route="/"]').getByText('功能正在建设中，敬请期待！').first()).toBeVisible();
+    const conversations = page.locator('[data-route="/"]');
+    await expect(conversations.getByRole('heading', { name: '消息' })).toBeVisible();
+    await expect(conversations.getByRole('button', { name: '扎西次仁' })).toContainText('收到，辛苦了，会上见。');
     await mainTabs(page).nth(3).click();
     await expect(page.locator('[data-route="/"] [role="tab"][aria-selected="true"]')).toHaveAccessibleName('我的');
     expect(errors).toEqual([]);
@@ -88,18 +90,15 @@ test.describe('failed sign-ins', () => {
   test('each messaging error code shows its line; nothing is stored and a later sign-in works', async ({ page, standIn, errors }) => {
     await openAsReturningUser(page, '/');
     const login = new LoginPage(page);
+    // The codes a messaging server can cause; the others are the login page's unit tests.
     const lines: [number, string][] = [
-      [2, '当前属于离线状态，请检查网络!'],
       [202, '您输入的用户名或密码不正确!'],
-      [204, '用户不存在!'],
-      [206, '已在其他设备登录!'],
       [207, '当前帐号已被后台删除!'],
-      [214, '登录设备数已达上限!'],
       [300, '无法连接服务器!'],
       [200, '登录失败！'],
     ];
     for (const [code, line] of lines) {
-      await page.request.post(`${standIn.url}/__scenario/im/fault`, { data: { op: code === 206 ? 'kickAllDevices' : 'login', code } });
+      await page.request.post(`${standIn.url}/__scenario/im/fault`, { data: { code } });
       await login.signIn(seeded.party.phone, seeded.party.password);
       await expect(login.errorLine).toHaveText(line);
       await expect(page.locator('.loading-mask')).toHaveCount(0);

@@ -250,7 +250,7 @@ test.describe('the organisation tree and the member page', () => {
     await profile.getByRole('button', { name: '发消息' }).click();
     const chat = top(page, '/chat');
     await expect(chat.locator('.app-bar-title')).toHaveText(name);
-    await expect(chat.getByText('功能正在建设中，敬请期待！')).toBeVisible();
+    await expect(chat.getByRole('textbox', { name: '消息内容' })).toBeVisible();
     await chat.getByRole('button', { name: '返回' }).click();
 
     // Last: once the browser has handed a "tel:" address on, headless Chromium takes no more input.

@@ -5,12 +5,15 @@
 //   npx tsx scripts/render_assets.ts --sheet out.png  also draw a contact sheet of all rendered images
 //
 // An icon's SVG gives its size in design units and is rendered at 3x. The full-size pictures listed in
-// FULL_SIZE give their size in pixels and are rendered as they are.
+// FULL_SIZE give their size in pixels and are rendered as they are. The chat expressions are rendered
+// from Twemoji (@twemoji/svg, CC-BY 4.0), one picture per entry of the expression table.
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32, deflateSync } from 'node:zlib';
 import { Resvg, type ResvgRenderOptions } from '@resvg/resvg-js';
+import { ExpressionData } from '../src/widget/chat/expression_data';
+import { expressionEmoji, twemojiFileName } from './expression_emoji';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const SRC_DIR = join(ROOT, 'assets-src');
@@ -23,6 +26,9 @@ const CJK_FONT = '/usr/share/fonts/truetype/wqy/wqy-microhei.ttc';
 const FONT_FAMILY = 'WenQuanYi Micro Hei';
 
 const ICON_SCALE = 3;
+const TWEMOJI_DIR = join(ROOT, 'node_modules', '@twemoji', 'svg');
+/** Pixel size of an expression picture: shown at 20 in texts and about 40 in the panel. */
+const EXPRESSION_PX = 96;
 
 /** Pictures whose SVG size is already the pixel size (illustrations, full-width images). */
 const FULL_SIZE = new Set([
@@ -59,9 +65,9 @@ function toPosix(path: string): string {
   return path.split(sep).join('/');
 }
 
-function render(svg: string | Buffer, scale: number): Buffer {
+function render(svg: string | Buffer, scale: number, fitTo: ResvgRenderOptions['fitTo'] = { mode: 'zoom', value: scale }): Buffer {
   const resvg = new Resvg(svg, {
-    fitTo: { mode: 'zoom', value: scale },
+    fitTo,
     font: fontOptions,
     logLevel: 'warn',
   });
@@ -89,8 +95,27 @@ function renderAll(): Rendered[] {
     results.push({ name: outRel, png, width, height });
     console.log(`${outRel.padEnd(48)} ${`${width}x${height}`.padStart(10)} ${(png.length / 1024).toFixed(1).padStart(7)} KB`);
   }
+  results.push(...renderExpressions());
   const total = results.reduce((sum, r) => sum + r.png.length, 0);
   console.log(`${results.length} images, ${(total / 1024).toFixed(1)} KB`);
+  return results;
+}
+
+function renderExpressions(): Rendered[] {
+  const results: Rendered[] = [];
+  for (const { name, path } of ExpressionData.expressionPath) {
+    const emoji = expressionEmoji[name];
+    if (!emoji) throw new Error(`no emoji for the expression ${name}`);
+    const png = render(readFileSync(join(TWEMOJI_DIR, twemojiFileName(emoji))), 1, { mode: 'width', value: EXPRESSION_PX });
+    const outRel = `expression/${path}`;
+    const outPath = join(OUT_DIR, outRel);
+    mkdirSync(dirname(outPath), { recursive: true });
+    writeFileSync(outPath, png);
+    const { width, height } = pngSize(png);
+    results.push({ name: outRel, png, width, height });
+  }
+  const size = results.reduce((sum, r) => sum + r.png.length, 0);
+  console.log(`expression/*.png ${results.length} pictures, ${(size / 1024).toFixed(1)} KB`);
   return results;
 }
 

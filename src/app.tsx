@@ -5,8 +5,9 @@ import { AppPages } from './routers/app_pages';
 import { Nav, installBrowserBack } from './routers/navigator';
 import { RouteStackView } from './routers/route_stack_view';
 import { LoadingHost } from './utils/loading';
+import { OverlayHost } from './utils/overlay';
 
-/** The root view: the route stack with the loading overlay over every page. */
+/** The root view: the route stack with the app's overlay and the loading overlay over every page. */
 export const MyApp = observer(function MyApp() {
   const [exited, setExited] = useState(appShell.exited);
   useEffect(() => appShell.onExit(() => setExited(true)), []);
@@ -15,6 +16,7 @@ export const MyApp = observer(function MyApp() {
   return (
     <div className="app-frame">
       <RouteStackView />
+      <OverlayHost />
       <LoadingHost />
     </div>
   );

@@ -35,6 +35,8 @@ export const AppConfig = {
   /** Messaging service. */
   imAppKey: setting('VITE_IM_APP_KEY', '1100210521012345#qlhy-dev'),
   imServer: setting('VITE_IM_SERVER', `${here.replace(/^http/, 'ws')}/app/im`),
+  /** The XMPP domain of the messaging accounts. */
+  imDomain: setting('VITE_IM_DOMAIN', 'qlh.local'),
   imPushCertName: setting('VITE_IM_PUSH_CERT', 'qinglanhui_apns_dev'),
   /** The messaging client's debug log: on in development builds only. */
   imDebugLog: setting('VITE_IM_DEBUG_LOG', import.meta.env.DEV ? 'true' : 'false') === 'true',
@@ -48,6 +50,8 @@ export const AppConfig = {
   mapKeyIos: setting('VITE_MAP_KEY_IOS', 'dev-ios-map-key'),
   /** Map tiles; "" draws the map without tiles. */
   mapTileUrl: setting('VITE_MAP_TILE_URL', `${here}/media/tiles/{z}/{x}/{y}.png`),
+  /** The reverse geocoder: answers `{ address }` for `?lat=&lon=`. */
+  geocoderUrl: setting('VITE_GEOCODER_URL', `${here}/app/geocode/reverse`),
   /** The video service's resolver: a video id and play authorisation posted here answer a playable address. */
   vodResolverUrl: setting('VITE_VOD_RESOLVER_URL', `${here}/media/vod/resolve`),
   /** Origins whose pages may receive the login token and use the web page's script channel. */

@@ -1,7 +1,7 @@
-import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction, type ObservableMap } from 'mobx';
 import { UserEntity } from '../entities/user_entity';
 import { LogUtils } from '../http/log_utils';
-import { imClient } from '../platform/im';
+import { imClient, type ImGroup, type ImUserInfo } from '../platform/im';
 import { Nav } from '../routers/navigator';
 import { Registry } from '../utils/registry';
 import { Colors } from '../style/colors';
@@ -12,10 +12,10 @@ export class UserStore {
   isLogin = false;
   token = '';
   profile: UserEntity = new UserEntity();
-  /** Messaging user records by messaging id. */
-  readonly userInfoCache = new Map<string, unknown>();
+  /** Messaging user records by messaging id; views that read a record follow its replacement. */
+  readonly userInfoCache: ObservableMap<string, ImUserInfo> = observable.map<string, ImUserInfo>({}, { deep: false });
   /** Messaging group records by group id. */
-  readonly groupCache = new Map<string, unknown>();
+  readonly groupCache: ObservableMap<string, ImGroup> = observable.map<string, ImGroup>({}, { deep: false });
 
   private logoutRun?: Promise<void>;
 

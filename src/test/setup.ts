@@ -7,6 +7,21 @@ import { toasts } from './toast_recorder';
 
 LogUtils.quiet = true;
 
+// jsdom has no ResizeObserver: this one reports an element's box once, when it starts observing it.
+if (typeof globalThis.ResizeObserver === 'undefined') {
+  globalThis.ResizeObserver = class {
+    constructor(private readonly callback: ResizeObserverCallback) {}
+    observe(target: Element): void {
+      const rect = target.getBoundingClientRect();
+      const size = [{ inlineSize: rect.width, blockSize: rect.height }];
+      const entry = { target, contentRect: rect, borderBoxSize: size, contentBoxSize: size, devicePixelContentBoxSize: size };
+      this.callback([entry as unknown as ResizeObserverEntry], this);
+    }
+    unobserve(): void {}
+    disconnect(): void {}
+  };
+}
+
 beforeEach(() => {
   toasts.length = 0;
 });

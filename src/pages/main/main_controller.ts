@@ -108,6 +108,8 @@ export class MainController {
       onUserDidLoginFromOtherDevice: () => void this.showLogoutTips(kickedText),
       onUserKickedByOtherDevice: () => void this.showLogoutTips(kickedText),
       onUserDidChangePassword: () => void this.showLogoutTips(passwordChangedText),
+      // The account is gone from the service: no messaging, so no staying signed in.
+      onUserDidRemoveFromServer: () => void UserStore.to.onLogout(),
     });
   }
 

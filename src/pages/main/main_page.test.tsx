@@ -196,6 +196,18 @@ describe('the handlers of the whole run', () => {
     expect(im.logouts).toBe(logoutsBefore + 1);
   });
 
+  it('an account removed from the service signs out to /login without a prompt', async () => {
+    const store = signIn(1);
+    void Nav.replaceAll('/');
+    render(<MainPage />);
+    await screen.findAllByRole('tab');
+    const dialogs = document.querySelectorAll('.adm-dialog').length;
+    act(() => im.emitConnection('removedFromServer'));
+    await waitFor(() => expect(Nav.current?.name).toBe('/login'));
+    expect(store.isLogin).toBe(false);
+    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(dialogs);
+  });
+
   it('other connection events end nothing', async () => {
     const store = signIn(1);
     render(<MainPage />);

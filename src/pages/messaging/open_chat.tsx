@@ -1,9 +1,8 @@
 import type { ImConversation } from '../../platform/im';
 import { Nav } from '../../routers/navigator';
-import { NotBuiltView } from '../not_built/not_built_page';
+import { ChatPage } from '../chat/chat_page';
 
-/** Opens the chat of a conversation under the given title. */
-export function openChatPage(_conversation: ImConversation, nickName: string): Promise<unknown> {
-  // The chat page is not built yet.
-  return Nav.pushPage('/chat', () => <NotBuiltView title={nickName} />);
+/** Opens the chat of a conversation under the given title; completes with the chat page's result. */
+export function openChatPage(conversation: ImConversation, nickName: string): Promise<unknown> {
+  return Nav.pushPage('/chat', () => <ChatPage conversation={conversation} nickName={nickName} />);
 }

@@ -1,11 +1,9 @@
 import { action, makeObservable } from 'mobx';
 import { UserApi } from '../../apis/user_api';
-import { AppConfig } from '../../config/app_config';
 import type { PartyPoiEntity } from '../../entities/party_poi_entity';
+import { markerIcon } from '../../config/map_settings';
 import { LogUtils } from '../../http/log_utils';
-import { boundsOf, latLng, newMarkerId, type CameraPosition, type LatLng, type MapController, type MapSettings, type MarkerIcon } from '../../platform/map';
-import { platformName } from '../../platform/runtime';
-import { StorageUtils } from '../../store/storage_utils';
+import { boundsOf, latLng, newMarkerId, type CameraPosition, type LatLng, type MapController } from '../../platform/map';
 import { Registry } from '../../utils/registry';
 import { w } from '../../utils/screen_util';
 import { PartyCenterState } from './party_center_state';
@@ -15,7 +13,7 @@ export const startPosition: CameraPosition = { target: latLng(29.653408, 91.1721
 /** Fitting to one centre (or to centres at one spot) stops at this zoom instead of the map's limit. */
 export const fitMaxZoom = 15;
 
-export const markerIcon: MarkerIcon = { asset: 'assets/cloud/mapmarker.png', size: [30, 40], anchor: [15, 38] };
+export { markerIcon, mapSettings } from '../../config/map_settings';
 
 const DECIMAL = /^\s*[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?\s*$/;
 
@@ -25,25 +23,6 @@ export function parseCoordinate(text: string | undefined): number | undefined {
   if (!DECIMAL.test(value)) return undefined;
   const number = Number(value);
   return Number.isFinite(number) ? number : undefined;
-}
-
-export function mapSettings(): MapSettings {
-  const consent = StorageUtils.getBool('privacy_policy_check');
-  return {
-    apiKey: platformName() === 'ios' ? AppConfig.mapKeyIos : AppConfig.mapKeyAndroid,
-    privacy: { hasContains: true, hasShow: consent, hasAgree: consent },
-    mapType: 'normal',
-    compassEnabled: true,
-    buildingsEnabled: true,
-    labelsEnabled: true,
-    scaleEnabled: true,
-    poiTapEnabled: true,
-    trafficEnabled: false,
-    zoomGesturesEnabled: true,
-    scrollGesturesEnabled: true,
-    rotateGesturesEnabled: true,
-    tiltGesturesEnabled: true,
-  };
 }
 
 export class PartyCenterController {

@@ -10,6 +10,7 @@ import type { FakeUrlLauncher } from '../../platform/url_launcher/fake';
 import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
 import { Registry } from '../../utils/registry';
+import { ChatPage } from '../chat/chat_page';
 import { ProfileController, telAddress } from './profile_controller';
 import { ProfilePage, genderIcon } from './profile_page';
 import { ProfileState } from './profile_state';
@@ -38,8 +39,9 @@ describe('"发消息"', () => {
     expect(im.store.get('u42')?.conversation).toEqual({ id: 'u42', type: 'chat' });
     expect(store.userInfoCache.get('u42')).toEqual({ userId: '42', nickName: '张三', avatarUrl: 'http://h/a.png' } satisfies ImUserInfo);
     expect(pushPage).toHaveBeenCalledWith('/chat', expect.any(Function));
-    const page = render(pushPage.mock.calls[0][1]());
-    expect(page.getByRole('heading', { name: '张三' })).toBeInTheDocument();
+    const page = pushPage.mock.calls[0][1]();
+    expect(page.type).toBe(ChatPage);
+    expect(page.props).toEqual({ conversation: { id: 'u42', type: 'chat' }, nickName: '张三' });
   });
 
   it.each([['no baId', {}], ['an empty baId', { baId: '' }]])('a member with %s does not ask the messaging service', async (_name, extra) => {

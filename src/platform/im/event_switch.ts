@@ -1,5 +1,5 @@
 import { LogUtils } from '../../http/log_utils';
-import type { ImServiceEvent } from './protocol';
+import type { ImServiceEvent } from './events';
 import type { ChatEventHandler, ConnectionEventHandler, ImRemover, MessageStatusCallback } from './types';
 import { ImError } from './types';
 

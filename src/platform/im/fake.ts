@@ -1,4 +1,4 @@
-import type { ImConnectionEventName } from './protocol';
+import type { ImConnectionEventName } from './events';
 import { ImEventSwitch } from './event_switch';
 import {
   ImError,
@@ -285,7 +285,10 @@ class FakeChatManager implements ImChatManager {
       this.fake.events.dispatch({ name: 'messageStatus', localId: message.localId, kind: 'error', code: ImErrorCode.generalError });
       throw e;
     }
-    if ('localPath' in message.body) message.body.fileStatus = 'success';
+    if ('localPath' in message.body) {
+      message.body.fileStatus = 'success';
+      if (!message.body.localPath && message.body.remotePath) message.body.localPath = message.body.remotePath;
+    }
     this.fake.events.dispatch({ name: 'messageStatus', localId: message.localId, kind: 'success' });
   }
 
@@ -384,7 +387,8 @@ class FakeGroupManager implements ImGroupManager {
   async createGroup(request: { name: string; inviteMembers: string[]; options: ImGroup['options'] }): Promise<ImGroup> {
     this.fake.begin('createGroup');
     const groupId = String(100000 + this.fake.groupTable.size + 1);
-    const group: ImGroup = { groupId, name: request.name, owner: this.fake.requireLogin(), adminList: [], memberList: [...request.inviteMembers], options: request.options };
+    const owner = this.fake.requireLogin();
+    const group: ImGroup = { groupId, name: request.name, owner, adminList: [], memberList: request.inviteMembers.filter((m) => m !== owner), options: request.options };
     this.fake.groupTable.set(groupId, group);
     return group;
   }
@@ -434,6 +438,8 @@ class FakeGroupManager implements ImGroupManager {
     this.fake.begin('joinPublicGroup');
     const g = this.group(groupId);
     const me = this.fake.requireLogin();
+    // Only a group whose members may invite (or an open one) lets one in by its id.
+    if (g.options && g.options.style !== 'privateMemberCanInvite' && g.options.style !== 'publicOpenJoin') throw new ImError(ImErrorCode.groupNotExist, 'not open to join');
     if (!g.memberList?.includes(me)) g.memberList = [...(g.memberList ?? []), me];
   }
 }

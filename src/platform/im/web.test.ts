@@ -1,65 +1,26 @@
-import type { FastifyInstance } from 'fastify';
-import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { WebSocket } from 'ws';
-import { imWorld } from '../../../devserver/im/world';
-import { createStandIn } from '../../../devserver/server';
-import type { StandInState } from '../../../devserver/state';
-import type { ImSession, ImSessionStore } from './connection_manager';
-import type { SocketFactory } from './socket';
-import { ImError, type ConnectionEventHandler, type ImOptions, type ImMessage } from './types';
-import { WebImClient } from './web';
+// Signing in, one device at a time, and staying signed in through drops and restarts, on a real ejabberd.
+import { describe, expect, it } from 'vitest';
+import { changePassword, kickUser, provisionUser } from '../../../devserver/xmpp/provision';
+import { useEjabberd } from '../../test/ejabberd';
+import { MemoryKeys, quietSocketErrors, until } from '../../test/im';
+import { ImMessageFactory } from './message_factory';
+import { ImError, type ConnectionEventHandler, type ImMessage, type ImOptions } from './types';
+import { WebImClient, type WebImClientDeps } from './web';
 
-let app: FastifyInstance;
-let state: StandInState;
-let url: string;
-
-beforeAll(async () => {
-  ({ app, state } = await createStandIn({ testMode: true }));
-  await app.listen({ host: '127.0.0.1', port: 0 });
-  url = `ws://127.0.0.1:${(app.server.address() as AddressInfo).port}/app/im`;
-});
-
-afterAll(async () => {
-  await app.close();
-});
-
-beforeEach(() => state.reset());
-
-const factory: SocketFactory = (u) => new WebSocket(u) as unknown as ReturnType<SocketFactory>;
-
-class MemoryStore implements ImSessionStore {
-  value?: string;
-  async load(): Promise<ImSession | undefined> {
-    return this.value ? (JSON.parse(this.value) as ImSession) : undefined;
-  }
-  async save(s: ImSession): Promise<void> {
-    this.value = JSON.stringify(s);
-  }
-  async clear(): Promise<void> {
-    this.value = undefined;
-  }
-}
-
+let server: ReturnType<typeof useEjabberd>;
 const options = { appKey: 'k', autoLogin: true, debugMode: false } as ImOptions;
+let next = 30000;
+let stores = 0;
 
-function client(store: ImSessionStore = new MemoryStore()): WebImClient {
-  return new WebImClient({ url, factory, store, requestTimeoutMs: 3000, reconnectDelayMs: () => 50 });
+async function account(): Promise<{ id: string; pwd: string }> {
+  const id = `u${next++}`;
+  const pwd = `pw-${id}-7f3a`;
+  await provisionUser(server.node, id, pwd, { name: id });
+  return { id, pwd };
 }
 
-const party = { id: 'u10001', pwd: 'im-10001-7f3a' };
-const other = { id: 'u10003', pwd: 'im-10003-7f3a' };
-
-function until(test: () => boolean, ms = 3000): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const started = Date.now();
-    const tick = () => {
-      if (test()) return resolve();
-      if (Date.now() - started > ms) return reject(new Error('timed out'));
-      setTimeout(tick, 10);
-    };
-    tick();
-  });
+function client(deps: Partial<WebImClientDeps> = {}): WebImClient {
+  return new WebImClient({ url: server.node.wsUrl, domain: server.node.domain, keys: new MemoryKeys(), storePrefix: `w${stores++}-`, reconnectDelayMs: () => 50, isOnline: () => true, ...deps });
 }
 
 async function codeOf(p: Promise<unknown>): Promise<number | undefined> {
@@ -71,211 +32,211 @@ async function codeOf(p: Promise<unknown>): Promise<number | undefined> {
   }
 }
 
-function record(c: WebImClient, id = 'MainController'): string[] {
+function record(c: WebImClient): string[] {
   const seen: string[] = [];
   const handler: ConnectionEventHandler = {
     onUserDidLoginFromOtherDevice: () => seen.push('loginFromOtherDevice'),
     onUserKickedByOtherDevice: () => seen.push('kickedByOtherDevice'),
     onUserDidChangePassword: () => seen.push('passwordChanged'),
+    onUserAuthenticationFailed: () => seen.push('authenticationFailed'),
     onDisconnected: () => seen.push('disconnected'),
+    onConnected: () => seen.push('connected'),
   };
-  c.addConnectionEventHandler(id, handler);
+  c.addConnectionEventHandler('MainController', handler);
   return seen;
 }
 
-describe('signing in to the stand-in service', () => {
-  it('answers the codes of a wrong password and an unknown account; forced codes come through as they are', async () => {
-    const c = client();
-    await c.init(options);
-    expect(await codeOf(c.login(party.id, 'wrong'))).toBe(202);
-    expect(await codeOf(c.login('u99999', 'x'))).toBe(204);
-    expect(await codeOf(c.kickAllDevices(party.id, 'wrong'))).toBe(202);
-    for (const code of [2, 206, 207, 214, 300, 200]) {
-      imWorld(state).addFault({ op: 'login', code });
-      expect(await codeOf(c.login(party.id, party.pwd))).toBe(code);
-    }
-    await c.login(party.id, party.pwd);
-    expect(await c.getCurrentUserId()).toBe(party.id);
-    expect(await codeOf(c.login(party.id, party.pwd))).toBe(200);
-    await c.logout(true);
-  });
+function texts(ms: ImMessage[]): string[] {
+  return ms.map((m) => (m.body.type === 'txt' ? m.body.content : '?'));
+}
 
-  it('keeps the service session token, never the password, and forgets it at sign-out', async () => {
-    const store = new MemoryStore();
-    const c = client(store);
-    await c.init(options);
-    await c.login(party.id, party.pwd);
-    expect(store.value).toBeDefined();
-    expect(store.value).not.toContain(party.pwd);
-    expect(JSON.parse(store.value ?? '{}')).toMatchObject({ userId: party.id });
-    await c.logout(true);
-    expect(store.value).toBeUndefined();
-    expect(await c.isLoginBefore()).toBe(false);
-    expect([...imWorld(state).sessions.values()]).toHaveLength(0);
-  });
+describe('the XMPP client', () => {
+  server = useEjabberd();
+  quietSocketErrors();
 
-  it('an unreachable service is "server not reachable"', async () => {
-    const c = new WebImClient({ url: 'ws://127.0.0.1:9/app/im', factory, store: new MemoryStore(), requestTimeoutMs: 3000 });
-    await c.init(options);
-    expect(await codeOf(c.login(party.id, party.pwd))).toBe(300);
-  });
-});
-
-describe('two devices of one account', () => {
-  it('signing the other devices out tells the first one it was kicked; a plain sign-in tells it another device signed in', async () => {
-    const first = client();
-    const second = client();
-    await first.init(options);
-    await second.init(options);
-    await first.startCallback();
-    const seen = record(first);
-    await first.login(party.id, party.pwd);
-
-    await second.kickAllDevices(party.id, party.pwd);
-    await second.login(party.id, party.pwd);
-    await until(() => seen.length === 1);
-    expect(seen).toEqual(['kickedByOtherDevice']);
-    expect(await first.isLoginBefore()).toBe(false);
-    // The kicked device is signed out and may sign in again, which ends the other one.
-    const seenBySecond = record(second);
-    await second.startCallback();
-    await first.login(party.id, party.pwd);
-    await until(() => seenBySecond.length === 1);
-    expect(seenBySecond).toEqual(['loginFromOtherDevice']);
-    await first.logout(true);
-  });
-
-  it('signing the other devices out from a device that still holds a session ends that one quietly', async () => {
-    const c = client();
-    await c.init(options);
-    await c.startCallback();
-    const seen = record(c);
-    await c.login(party.id, party.pwd);
-    await c.kickAllDevices(party.id, party.pwd);
-    await c.login(party.id, party.pwd);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(seen).toEqual([]);
-    expect(imWorld(state).sessionsOf(party.id)).toHaveLength(1);
-    await c.logout(true);
-  });
-
-  it('a password change ends the session with its own event', async () => {
-    const c = client();
-    await c.init(options);
-    await c.startCallback();
-    const seen = record(c);
-    await c.login(party.id, party.pwd);
-    const world = imWorld(state);
-    world.sessionsOf(party.id).forEach((s) => world.endSession(s, 'passwordChanged'));
-    await until(() => seen.length === 1);
-    expect(seen).toEqual(['passwordChanged']);
-  });
-});
-
-describe('handlers by id', () => {
-  it('registering again replaces; an old remover leaves the newer handler in place', async () => {
-    const c = client();
-    const calls: string[] = [];
-    const removeOld = c.chat.addEventHandler('ChatPage', { onConversationsUpdate: () => calls.push('old') });
-    c.chat.addEventHandler('ChatPage', { onConversationsUpdate: () => calls.push('new') });
-    removeOld();
-    await c.startCallback();
-    c.events.dispatch({ name: 'conversationsUpdate' });
-    expect(calls).toEqual(['new']);
-    c.chat.removeEventHandler('ChatPage');
-    c.events.dispatch({ name: 'conversationsUpdate' });
-    expect(calls).toEqual(['new']);
-  });
-
-  it('events wait for startCallback, then arrive in order', async () => {
-    const c = client();
-    await c.init(options);
-    const got: string[] = [];
-    c.chat.addEventHandler('MainController', {
-      onMessagesReceived: (ms) => got.push(...ms.map((m) => (m.body.type === 'txt' ? m.body.content : '?'))),
-      onConversationsUpdate: () => got.push('update'),
+  describe('signing in', () => {
+    it('answers the codes of a wrong password, an unreachable server, no network and a second sign-in', async () => {
+      const a = await account();
+      const c = client();
+      await c.init(options);
+      expect(await codeOf(c.login(a.id, 'wrong'))).toBe(202);
+      expect(await codeOf(c.kickAllDevices(a.id, 'wrong'))).toBe(202);
+      const far = client({ url: 'ws://127.0.0.1:9/ws', signInTimeoutMs: 3000 });
+      expect(await codeOf(far.login(a.id, a.pwd))).toBe(300);
+      const offline = client({ isOnline: () => false });
+      expect(await codeOf(offline.login(a.id, a.pwd))).toBe(2);
+      await c.login(a.id, a.pwd);
+      expect(await c.getCurrentUserId()).toBe(a.id);
+      expect(await codeOf(c.login(a.id, a.pwd))).toBe(200);
+      await c.logout(true);
+      expect(await c.isLoginBefore()).toBe(false);
+      expect(await codeOf(c.chat.getUnreadMessageCount())).toBe(201);
     });
-    await c.login(party.id, party.pwd);
-    imWorld(state).deliver(other.id, party.id, { type: 'txt', content: 'a' }, 1);
-    imWorld(state).deliver(other.id, party.id, { type: 'txt', content: 'b' }, 2);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(got).toEqual([]);
-    await c.startCallback();
-    expect(got).toEqual(['a', 'update', 'b']);
-    await c.logout(true);
-  });
-});
 
-describe('the unread count and the read marks', () => {
-  it('counts received messages until their conversation is read', async () => {
-    const c = client();
-    await c.init(options);
-    await c.login(party.id, party.pwd);
-    expect(await c.chat.getUnreadMessageCount()).toBe(0);
-    imWorld(state).deliver(other.id, party.id, { type: 'txt', content: '你好' }, 1);
-    imWorld(state).deliver(other.id, party.id, { type: 'txt', content: '在吗' }, 2);
-    expect(await c.chat.getUnreadMessageCount()).toBe(2);
-    const [conversation] = await c.chat.loadAllConversations();
-    expect(conversation).toEqual({ id: other.id, type: 'chat' });
-    expect(await c.chat.conversationUnreadCount(conversation)).toBe(2);
-    await c.chat.markAllMessagesAsRead(conversation);
-    expect(await c.chat.getUnreadMessageCount()).toBe(0);
-    const users = await c.users.fetchUserInfoById([other.id, 'u99999', other.id]);
-    expect([...users.keys()]).toEqual([other.id]);
-    expect(users.get(other.id)?.nickName).toBe('央金卓玛');
-    await c.logout(true);
-  });
-});
+    it('keeps the SCRAM keys, never the password, signs in again from them after a restart, and forgets them at sign-out', async () => {
+      const a = await account();
+      const peer = await account();
+      const keys = new MemoryKeys();
+      const first = client({ keys, storePrefix: 'restart-' });
+      await first.init(options);
+      await first.login(a.id, a.pwd);
+      expect(keys.value).toMatchObject({ userId: a.id });
+      expect(JSON.stringify(keys.value)).not.toContain(a.pwd);
 
-describe('reconnecting', () => {
-  it('after a dropped socket the session resumes, missed events arrive once, and waiting requests are answered', async () => {
-    const c = client();
-    await c.init(options);
-    await c.startCallback();
-    const seen = record(c);
-    const received: ImMessage[] = [];
-    c.chat.addEventHandler('MainController', { onMessagesReceived: (ms) => received.push(...ms) });
-    await c.login(party.id, party.pwd);
-    imWorld(state).deliver(other.id, party.id, { type: 'txt', content: 'before' }, 1);
-    await until(() => received.length === 1);
-
-    const world = imWorld(state);
-    world.sessionsOf(party.id).forEach((s) => s.socket?.terminate());
-    await until(() => seen.includes('disconnected'));
-    world.deliver(other.id, party.id, { type: 'txt', content: 'while away' }, 2);
-    const count = c.chat.getUnreadMessageCount();
-    expect(await count).toBe(2);
-    await until(() => received.length === 2);
-    await new Promise((r) => setTimeout(r, 100));
-    expect(received.map((m) => (m.body.type === 'txt' ? m.body.content : ''))).toEqual(['before', 'while away']);
-    expect(await c.isLoginBefore()).toBe(true);
-    await c.logout(true);
+      // The app starts again on the same device: the kept keys sign it in without the password.
+      const keptAfterRestart = Object.assign(new MemoryKeys(), { value: keys.value });
+      const restarted = client({ keys: keptAfterRestart, storePrefix: 'restart-' });
+      await restarted.init(options);
+      expect(await restarted.isLoginBefore()).toBe(true);
+      await restarted.connection.settled();
+      expect(restarted.connection.isOnline).toBe(true);
+      const sender = client();
+      await sender.init(options);
+      await sender.login(peer.id, peer.pwd);
+      await sender.chat.sendMessage(ImMessageFactory.createTextMessage(a.id, '重启后'));
+      await until(async () => (await restarted.chat.getUnreadMessageCount()) === 1);
+      await restarted.logout(true);
+      expect(keptAfterRestart.value).toBeUndefined();
+      await sender.logout(true);
+    });
   });
 
-  it('a restarted app resumes the stored session; one ended meanwhile reports why', async () => {
-    const store = new MemoryStore();
-    const first = client(store);
-    await first.init(options);
-    await first.login(party.id, party.pwd);
+  describe('one device at a time', () => {
+    it('a sign-in elsewhere ends the first session; signing the other devices out tells it it was kicked', async () => {
+      const a = await account();
+      const first = client();
+      await first.init(options);
+      await first.startCallback();
+      const seen = record(first);
+      await first.login(a.id, a.pwd);
 
-    const restarted = client(store);
-    await restarted.init(options);
-    expect(await restarted.isLoginBefore()).toBe(true);
-    expect(await restarted.chat.getUnreadMessageCount()).toBe(0);
-    // The instance it took over from lets go without touching the store.
-    await until(() => !first.connection.hasSession);
-    expect(store.value).toBeDefined();
+      const second = client();
+      await second.init(options);
+      await second.login(a.id, a.pwd);
+      await until(() => seen.includes('loginFromOtherDevice'));
+      expect(await first.isLoginBefore()).toBe(false);
 
-    // Kicked while the app was closed: the next start learns why.
-    const closedApp = new MemoryStore();
-    closedApp.value = store.value;
-    await client().kickAllDevices(party.id, party.pwd);
-    const later = client(closedApp);
-    await later.startCallback();
-    const seen = record(later);
-    await later.init(options);
-    await until(() => seen.length === 1);
-    expect(seen).toEqual(['kickedByOtherDevice']);
-    expect(closedApp.value).toBeUndefined();
+      const seenBySecond = record(second);
+      await second.startCallback();
+      await first.kickAllDevices(a.id, a.pwd);
+      await first.login(a.id, a.pwd);
+      await until(() => seenBySecond.includes('kickedByOtherDevice'));
+      expect(seenBySecond.filter((e) => e !== 'connected')).toEqual(['kickedByOtherDevice']);
+      expect(await first.isLoginBefore()).toBe(true);
+      await first.logout(true);
+    });
+
+    it('a password changed on the server: the next sign-in from the kept keys is refused and says so', async () => {
+      const a = await account();
+      const c = client();
+      await c.init(options);
+      await c.startCallback();
+      const seen = record(c);
+      await c.login(a.id, a.pwd);
+      await changePassword(server.node, a.id, 'new-secret');
+      await kickUser(server.node, a.id);
+      await until(() => seen.includes('passwordChanged'));
+      expect(await c.isLoginBefore()).toBe(false);
+    });
+  });
+
+  describe('staying signed in', () => {
+    it('a dropped socket resumes; a server restart signs in again; nothing is lost or doubled', async () => {
+      const a = await account();
+      const b = await account();
+      const me = client();
+      await me.init(options);
+      await me.startCallback();
+      const seen = record(me);
+      const got: ImMessage[] = [];
+      me.chat.addEventHandler('test', { onMessagesReceived: (ms) => got.push(...ms) });
+      await me.login(a.id, a.pwd);
+      const peer = client();
+      await peer.init(options);
+      await peer.login(b.id, b.pwd);
+      const say = (t: string) => peer.chat.sendMessage(ImMessageFactory.createTextMessage(a.id, t));
+
+      await say('一');
+      await until(() => got.length === 1);
+      me.connection.dropSocket();
+      await until(() => seen.includes('disconnected'));
+      await say('二');
+      await until(() => got.length === 2);
+
+      await server.node.halt();
+      await server.node.start();
+      await until(() => peer.connection.isOnline && me.connection.isOnline, 20000);
+      await say('三');
+      await until(() => got.length === 3, 10000);
+      await new Promise((r) => setTimeout(r, 200));
+      expect(texts(got)).toEqual(['一', '二', '三']);
+      const c = await me.chat.getConversation(b.id);
+      expect(texts(await me.chat.loadMessages(c!))).toEqual(['一', '二', '三']);
+      expect(await me.chat.getUnreadMessageCount()).toBe(3);
+      expect(seen).not.toContain('loginFromOtherDevice');
+      await me.logout(true);
+      await peer.logout(true);
+    }, 60_000);
+  });
+
+  describe('groups', () => {
+    it('a member added while away finds the group and its messages at the next sign-in; a forged nick is not heard', async () => {
+      const owner = await account();
+      const away = await account();
+      const other = await account();
+      const o = client();
+      await o.init(options);
+      await o.login(owner.id, owner.pwd);
+      const group = await o.groups.createGroup({
+        name: '支部委员会',
+        inviteMembers: [away.id, other.id],
+        options: { style: 'privateOnlyOwnerInvite', maxCount: 50, inviteNeedConfirm: false },
+      });
+      await o.chat.sendMessage(ImMessageFactory.createTextMessage(group.groupId, '明天开会', 'groupChat'));
+
+      // A member speaking under the owner's id is not taken for the owner.
+      const impostor = client();
+      await impostor.init(options);
+      await impostor.login(other.id, other.pwd);
+      await until(async () => (await impostor.groups.getGroupWithId(group.groupId)) !== undefined);
+      const agent = impostor.connection.current!;
+      const room = impostor.groups.roomJid(group.groupId);
+      await agent.leaveRoom(room, other.id);
+      await o.rooms.leaveChatRoom(group.groupId);
+      await agent.joinRoom(room, owner.id).catch(() => undefined);
+      agent.sendMessage({ to: room, type: 'groupchat', body: '我是群主', id: 'forged-1' });
+      await new Promise((r) => setTimeout(r, 300));
+
+      const later = client();
+      await later.init(options);
+      await later.login(away.id, away.pwd);
+      await until(async () => (await later.chat.latestMessage({ id: group.groupId, type: 'groupChat' })) !== undefined, 8000);
+      const conversation = await later.chat.getConversation(group.groupId, 'groupChat');
+      const history = await later.chat.loadMessages(conversation!);
+      expect(texts(history)).toEqual(['明天开会']);
+      expect(history[0].from).toBe(owner.id);
+      expect((await later.groups.getJoinedGroupsFromServer(1, 10)).map((g) => g.name)).toEqual(['支部委员会']);
+      await Promise.all([o.logout(true), impostor.logout(true), later.logout(true)]);
+    }, 30_000);
+    it('a group whose members may invite lets one in by its id; an owner-only one and an unknown id do not', async () => {
+      const owner = await account();
+      const scanner = await account();
+      const o = client();
+      await o.init(options);
+      await o.login(owner.id, owner.pwd);
+      const make = (style: 'privateMemberCanInvite' | 'privateOnlyOwnerInvite') =>
+        o.groups.createGroup({ name: style, inviteMembers: [owner.id], options: { style, maxCount: 50, inviteNeedConfirm: false } });
+      const open = await make('privateMemberCanInvite');
+      const closed = await make('privateOnlyOwnerInvite');
+      const s = client();
+      await s.init(options);
+      await s.login(scanner.id, scanner.pwd);
+      await s.groups.joinPublicGroup(open.groupId);
+      await until(async () => ((await o.groups.fetchMemberListFromServer(open.groupId, 20)).data ?? []).includes(scanner.id));
+      expect(await codeOf(s.groups.inviterUser(closed.groupId, [scanner.id]))).toBe(600);
+      expect(await codeOf(s.groups.joinPublicGroup('gnosuchgroup'))).toBe(600);
+      expect((await s.groups.getJoinedGroupsFromServer(1, 10)).map((g) => g.groupId)).toEqual([open.groupId]);
+      await Promise.all([o.logout(true), s.logout(true)]);
+    }, 30_000);
   });
 });

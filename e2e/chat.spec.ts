@@ -1,0 +1,177 @@
+import type { Browser, Locator, Page } from '@playwright/test';
+import { test, expect, openAsReturningUser } from './fixtures';
+import { LoginPage, mainTabs } from './pages/login_page';
+
+const shots = process.env.E2E_SHOTS_DIR;
+
+async function shot(page: Page, name: string): Promise<void> {
+  if (shots) await page.screenshot({ path: `${shots}/${name}.png` });
+}
+
+function top(page: Page, route: string): Locator {
+  return page.locator(`[data-route="${route}"][data-top="true"]`);
+}
+
+const people = {
+  tashi: { phone: '13800000001', name: '扎西次仁' },
+  yangjin: { phone: '13800000003', name: '央金卓玛' },
+  lee: { phone: '13800000004', name: '李明轩' },
+} as const;
+
+/** A text from one account to another, sent by the sender's own session on the server. */
+async function say(url: string, from: keyof typeof people, to: keyof typeof people, text: string): Promise<void> {
+  const r = await fetch(`${url}/__scenario/im/message`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ from: people[from].phone, to: people[to].phone, text }),
+  });
+  expect(r.ok).toBe(true);
+}
+
+/** The messages tab's list, shown. */
+async function messages(page: Page): Promise<Locator> {
+  await mainTabs(page).filter({ hasText: '消息' }).click();
+  await expect(page.locator('[data-route="/"] .main-pager-track')).toHaveAttribute('style', /translateX\(-100%\)/);
+  return page.locator('[data-route="/"] .conversation-page');
+}
+
+/** A phone of its own: a new browser context signed in as the user. */
+async function phoneOf(browser: Browser, baseURL: string, who: keyof typeof people): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  const page = await context.newPage();
+  await openAsReturningUser(page, '/');
+  await new LoginPage(page).signIn(people[who].phone, 'Qlh@2024');
+  await expect(mainTabs(page)).toHaveCount(5);
+  return page;
+}
+
+/** The chat with a member of the first branch, opened from the address book. */
+async function openChatWith(page: Page, name: string): Promise<Locator> {
+  await mainTabs(page).filter({ hasText: '党组织' }).click();
+  const root = page.locator('[data-route="/"] .main-pager-page[aria-hidden="false"]');
+  await root.getByRole('listitem').filter({ hasText: /^八廓街道机关党委/ }).click();
+  const level = top(page, '/orgBook');
+  await level.getByRole('listitem').filter({ hasText: /^城关区八廓街道第一党支部/ }).click();
+  await level.getByRole('listitem').filter({ hasText: name }).first().click();
+  await top(page, '/profile').getByRole('button', { name: '发消息' }).click();
+  const chat = top(page, '/chat');
+  await expect(chat.locator('.app-bar-title')).toHaveText(name);
+  return chat;
+}
+
+async function send(chat: Locator, text: string): Promise<void> {
+  const field = chat.getByRole('textbox', { name: '消息内容' });
+  await field.click();
+  await field.fill(text);
+  await chat.getByRole('button', { name: '发送' }).click();
+  await expect(field).toHaveValue('');
+}
+
+test.describe('chatting', () => {
+  test('text with expressions goes both ways', async ({ browser, baseURL, errors }) => {
+    const tashi = await phoneOf(browser, baseURL!, 'tashi');
+    const yangjin = await phoneOf(browser, baseURL!, 'yangjin');
+
+    const mine = await openChatWith(tashi, people.yangjin.name);
+    await send(mine, '你好[微笑]，明天开会');
+    await expect(mine.locator('.chat-item-sent').last()).toContainText('，明天开会');
+    await expect(mine.locator('.chat-item-sent').last().getByAltText('[微笑]')).toBeVisible();
+
+    const theirs = await openChatWith(yangjin, people.tashi.name);
+    const got = theirs.locator('.chat-item-received').last();
+    await expect(got).toContainText('，明天开会');
+    await expect(got.getByAltText('[微笑]')).toBeVisible();
+    await send(theirs, '好的[强]');
+    await expect(mine.locator('.chat-item-received').last().getByAltText('[强]')).toBeVisible();
+    await expect(mine.locator('.chat-time-divider').first()).toHaveText(/^\d\d:\d\d$/);
+    await tashi.waitForTimeout(400);
+    await shot(tashi, 'chat_single');
+    await mine.getByRole('button', { name: '表情' }).click();
+    await expect(mine.getByRole('grid', { name: '表情' })).toBeVisible();
+    await shot(tashi, 'chat_emoji');
+    await mine.getByRole('button', { name: '更多' }).click();
+    await expect(mine.getByRole('button', { name: '相册' })).toBeVisible();
+    await shot(tashi, 'chat_more');
+    expect(errors).toEqual([]);
+  });
+
+  test('"已读" shows once the partner has opened the chat', async ({ browser, baseURL, errors }) => {
+    const tashi = await phoneOf(browser, baseURL!, 'tashi');
+    const yangjin = await phoneOf(browser, baseURL!, 'yangjin');
+    const mine = await openChatWith(tashi, people.yangjin.name);
+    await send(mine, '请查收会议通知');
+    const sent = mine.locator('.chat-item-sent').filter({ hasText: '请查收会议通知' });
+    await expect(sent).toBeVisible();
+    await expect(sent.getByText('已读')).toHaveCount(0);
+    const theirs = await openChatWith(yangjin, people.tashi.name);
+    await expect(theirs.locator('.chat-item-received').filter({ hasText: '请查收会议通知' })).toBeVisible();
+    await expect(sent.getByText('已读')).toBeVisible();
+    await shot(tashi, 'chat_read');
+    expect(errors).toEqual([]);
+  });
+
+  test('older pages come in at the top while scrolling up, the view staying where it was', async ({ browser, baseURL, errors }) => {
+    for (let i = 1; i <= 45; i++) await say(baseURL!, 'yangjin', 'tashi', `第${i}条`);
+    const tashi = await phoneOf(browser, baseURL!, 'tashi');
+    // Once the list shows the last one, the device holds them all.
+    const conversation = (await messages(tashi)).getByRole('button', { name: people.yangjin.name });
+    await expect(conversation).toContainText('第45条');
+    await conversation.click();
+    const chat = top(tashi, '/chat');
+    const row = (n: number) => chat.locator('.chat-item').filter({ hasText: new RegExp(`^第${n}条$`) });
+    await expect(row(45)).toBeInViewport();
+    await expect(row(25)).toHaveCount(0);
+    const scroller = chat.getByTestId('chat-scroller');
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await expect(row(25)).toHaveCount(1);
+    // The rows that were at the top stay in view: the older page went in above them.
+    await expect(row(26)).toBeInViewport();
+    for (let i = 0; i < 40 && (await row(1).count()) === 0; i++) {
+      await scroller.evaluate((el) => el.scrollBy(0, -400));
+      await tashi.waitForTimeout(100);
+    }
+    await expect(row(1)).toBeAttached();
+    expect(await chat.locator('.chat-item').count()).toBeLessThan(45);
+    await shot(tashi, 'chat_older');
+    expect(errors).toEqual([]);
+  });
+
+  test('in the group, the owner mentions through the picker with "@所有人" first; the member sees "[有人@我] "', async ({ browser, baseURL, errors }) => {
+    const tashi = await phoneOf(browser, baseURL!, 'tashi');
+    const yangjin = await phoneOf(browser, baseURL!, 'yangjin');
+
+    await (await messages(tashi)).getByRole('button', { name: '第一党支部' }).click();
+    const group = top(tashi, '/chat');
+    await expect(group.locator('.app-bar-title')).toHaveText('第一党支部');
+    const field = group.getByRole('textbox', { name: '消息内容' });
+    await field.click();
+    await field.pressSequentially('下午开会 @');
+    const picker = top(tashi, '/chatAt');
+    await expect(picker.locator('.app-bar-title')).toHaveText('选择提醒人');
+    await expect(picker.locator('.chat-at-name')).toHaveText(['@所有人', people.yangjin.name, people.lee.name]);
+    await tashi.waitForTimeout(400);
+    await shot(tashi, 'chat_at_owner');
+    await picker.getByText(people.yangjin.name).click();
+    await expect(field).toHaveValue(`下午开会 @${people.yangjin.name} `);
+    await field.pressSequentially('三点');
+    await group.getByRole('button', { name: '发送' }).click();
+    await expect(group.locator('.chat-item-sent').last()).toContainText(`@${people.yangjin.name} 三点`);
+    await shot(tashi, 'chat_group');
+
+    const row = (await messages(yangjin)).getByRole('button', { name: '第一党支部' });
+    await expect(row).toContainText('[有人@我]');
+    await shot(yangjin, 'conversation_mentioned');
+    await row.click();
+    const theirs = top(yangjin, '/chat');
+    await expect(theirs.locator('.chat-item-received').last()).toContainText(`@${people.yangjin.name} 三点`);
+    await expect(theirs.locator('.chat-item-received').last().locator('.chat-sender-name')).toHaveText(people.tashi.name);
+    const theirField = theirs.getByRole('textbox', { name: '消息内容' });
+    await theirField.click();
+    await theirField.pressSequentially('@');
+    const theirPicker = top(yangjin, '/chatAt');
+    await expect(theirPicker.locator('.chat-at-name')).toHaveText([people.tashi.name, people.lee.name]);
+    await theirPicker.getByRole('button', { name: '返回' }).click();
+    await expect(theirField).toHaveValue('@');
+    expect(errors).toEqual([]);
+  });
+});

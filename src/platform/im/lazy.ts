@@ -1,0 +1,89 @@
+import { ImEventSwitch } from './event_switch';
+import type {
+  ConnectionEventHandler,
+  ImChatManager,
+  ImChatRoomManager,
+  ImClient,
+  ImGroupManager,
+  ImOptions,
+  ImPushManager,
+  ImRemover,
+  ImUserInfoManager,
+} from './types';
+
+/** A manager whose calls wait for the client to load, except the few answered here at once. */
+function later<T extends object>(load: () => Promise<T>, now: Partial<T>): T {
+  return new Proxy(now as T, {
+    get(target, key) {
+      if (key in target) return (target as Record<PropertyKey, unknown>)[key];
+      return (...args: unknown[]) => load().then((m) => (m as Record<PropertyKey, (...a: unknown[]) => unknown>)[key](...args));
+    },
+  });
+}
+
+/**
+ * The messaging client, loaded with its first use so that the first screen does not carry it. Handlers
+ * and status callbacks are registered on the event switch at once; the loaded client shares it.
+ */
+export class LazyImClient implements ImClient {
+  readonly events = new ImEventSwitch();
+  private loading?: Promise<ImClient>;
+  readonly chat: ImChatManager;
+  readonly groups: ImGroupManager;
+  readonly users: ImUserInfoManager;
+  readonly push: ImPushManager;
+  readonly rooms: ImChatRoomManager;
+
+  constructor(private readonly load: (events: ImEventSwitch) => Promise<ImClient>) {
+    this.chat = later(() => this.client().then((c) => c.chat), {
+      addEventHandler: (id, handler) => this.events.chat.add(id, handler),
+      removeEventHandler: (id) => this.events.chat.remove(id),
+      setMessageStatusCallback: (message, callback, handlerId = 'default') => this.events.setStatusCallback(message.localId, handlerId, callback),
+    });
+    this.groups = later(() => this.client().then((c) => c.groups), {});
+    this.users = later(() => this.client().then((c) => c.users), {});
+    this.push = later(() => this.client().then((c) => c.push), {});
+    this.rooms = later(() => this.client().then((c) => c.rooms), {});
+  }
+
+  private client(): Promise<ImClient> {
+    this.loading ??= this.load(this.events);
+    return this.loading;
+  }
+
+  async init(options: ImOptions): Promise<void> {
+    await (await this.client()).init(options);
+  }
+
+  async login(userId: string, password: string): Promise<void> {
+    await (await this.client()).login(userId, password);
+  }
+
+  async logout(unbindDeviceToken: boolean): Promise<void> {
+    await (await this.client()).logout(unbindDeviceToken);
+  }
+
+  async kickAllDevices(userId: string, password: string): Promise<void> {
+    await (await this.client()).kickAllDevices(userId, password);
+  }
+
+  async isLoginBefore(): Promise<boolean> {
+    return (await this.client()).isLoginBefore();
+  }
+
+  async getCurrentUserId(): Promise<string | undefined> {
+    return (await this.client()).getCurrentUserId();
+  }
+
+  async startCallback(): Promise<void> {
+    this.events.start();
+  }
+
+  addConnectionEventHandler(id: string, handler: ConnectionEventHandler): ImRemover {
+    return this.events.connection.add(id, handler);
+  }
+
+  removeConnectionEventHandler(id: string): void {
+    this.events.connection.remove(id);
+  }
+}

@@ -1,0 +1,435 @@
+import Dexie, { type Table } from 'dexie';
+import type { ImConversation, ImConversationType, ImMessage, ImMessageBodyType, ImSearchDirection } from './types';
+
+/** One message as kept on the device. */
+interface MessageRow {
+  /** The sender and the sender's id of the message: one row per message, however often it arrives. */
+  key: string;
+  conversationId: string;
+  /** Sort key: microseconds, the archive's when known, else the device's. */
+  order: number;
+  type: ImMessageBodyType;
+  msgId: string;
+  /** Lower-cased searchable text. */
+  text: string;
+  message: ImMessage;
+}
+
+interface ConversationRow {
+  id: string;
+  type: ImConversationType;
+  ext?: Record<string, string>;
+  unread: number;
+  /** The archive of this conversation holds nothing older than what the store has. */
+  historyComplete?: boolean;
+}
+
+interface MetaRow {
+  k: string;
+  v: unknown;
+}
+
+class ImDatabase extends Dexie {
+  messages!: Table<MessageRow, string>;
+  conversations!: Table<ConversationRow, string>;
+  meta!: Table<MetaRow, string>;
+
+  constructor(name: string) {
+    super(name);
+    this.version(1).stores({
+      messages: 'key, [conversationId+order], [conversationId+type+order], msgId',
+      conversations: 'id',
+      meta: 'k',
+    });
+  }
+}
+
+/** The key of a message: its sender and the id the sender gave it. */
+export function messageKey(from: string, wireId: string): string {
+  return `${from}/${wireId}`;
+}
+
+function searchable(m: ImMessage): string {
+  const b = m.body;
+  switch (b.type) {
+    case 'txt':
+      return b.content.toLowerCase();
+    case 'loc':
+      return (b.address ?? '').toLowerCase();
+    case 'file':
+    case 'image':
+    case 'video':
+    case 'voice':
+      return (b.displayName ?? '').toLowerCase();
+    default:
+      return '';
+  }
+}
+
+interface Conversation {
+  row: ConversationRow;
+  /** The record pages hold. */
+  record: ImConversation;
+  latest?: ImMessage;
+  latestOrder: number;
+}
+
+export interface PutResult {
+  message: ImMessage;
+  /** First time the store sees it. */
+  isNew: boolean;
+}
+
+const MAX_LOAD = 5000;
+
+/**
+ * The messages and conversations of one account on this device (IndexedDB). Conversations, their unread
+ * counts and latest messages are also held in memory, so that the list's rows are answered without I/O;
+ * each message has one object in memory, which every caller shares.
+ */
+export class MessageStore {
+  private readonly db: ImDatabase;
+  private readonly conversations = new Map<string, Conversation>();
+  /** Message objects by key, so that every load hands out the same object. */
+  private readonly identity = new Map<string, ImMessage>();
+  private readonly orderOf = new Map<string, number>();
+  private readonly keyOf = new WeakMap<ImMessage, string>();
+  private clock = 0;
+  /** Every message key held, so that a new arrival is known new without a read. */
+  private readonly known = new Set<string>();
+  /** Writes go one after another behind the answers, which come from memory; reads wait for them. */
+  private writing: Promise<void> = Promise.resolve();
+  /** The extension a new conversation starts with (the account's settings). */
+  extOf?: (id: string) => Record<string, string> | undefined;
+
+  private constructor(
+    readonly userId: string,
+    name: string,
+  ) {
+    this.db = new ImDatabase(name);
+  }
+
+  static async open(userId: string, name = `im-${userId}`): Promise<MessageStore> {
+    const store = new MessageStore(userId, name);
+    await store.loadAll();
+    return store;
+  }
+
+  private async loadAll(): Promise<void> {
+    (await this.db.messages.toCollection().primaryKeys()).forEach((k) => this.known.add(k));
+    const rows = await this.db.conversations.toArray();
+    await Promise.all(
+      rows.map(async (row) => {
+        const last = await this.db.messages.where('[conversationId+order]').between([row.id, Dexie.minKey], [row.id, Dexie.maxKey]).last();
+        const c: Conversation = { row, record: { id: row.id, type: row.type, ...(row.ext ? { ext: { ...row.ext } } : {}) }, latestOrder: 0 };
+        if (last) {
+          c.latest = this.adopt(last);
+          c.latestOrder = last.order;
+        }
+        this.conversations.set(row.id, c);
+      }),
+    );
+  }
+
+  private write(job: () => Promise<unknown>): Promise<void> {
+    const run = this.writing.then(job).then(() => undefined);
+    this.writing = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Resolves once every write asked for so far is on disk. */
+  flushed(): Promise<void> {
+    return this.writing;
+  }
+
+  close(): void {
+    void this.writing.then(() => this.db.close());
+  }
+
+  /** Removes the whole store of the account from the device. */
+  async destroy(): Promise<void> {
+    this.conversations.clear();
+    this.identity.clear();
+    this.known.clear();
+    await this.writing;
+    await this.db.delete();
+  }
+
+  /** A device sort key after every one handed out before. */
+  nextOrder(): number {
+    const now = Date.now() * 1000;
+    this.clock = Math.max(now, this.clock + 1);
+    return this.clock;
+  }
+
+  private adopt(row: MessageRow): ImMessage {
+    const known = this.identity.get(row.key);
+    if (known) return known;
+    this.identity.set(row.key, row.message);
+    this.orderOf.set(row.key, row.order);
+    this.keyOf.set(row.message, row.key);
+    return row.message;
+  }
+
+  private row(key: string, message: ImMessage, order: number): MessageRow {
+    return { key, conversationId: message.conversationId, order, type: message.body.type, msgId: message.msgId, text: searchable(message), message: { ...message } };
+  }
+
+  // ---- conversations ----
+
+  conversation(id: string): ImConversation | undefined {
+    return this.conversations.get(id)?.record;
+  }
+
+  async ensureConversation(id: string, type: ImConversationType): Promise<{ conversation: ImConversation; created: boolean }> {
+    const known = this.conversations.get(id);
+    if (known) return { conversation: known.record, created: false };
+    const ext = this.extOf?.(id);
+    const row: ConversationRow = { id, type, unread: 0, ...(ext ? { ext: { ...ext } } : {}) };
+    const c: Conversation = { row, record: { id, type, ...(ext ? { ext: { ...ext } } : {}) }, latestOrder: 0 };
+    this.conversations.set(id, c);
+    void this.write(() => this.db.conversations.put(row));
+    return { conversation: c.record, created: true };
+  }
+
+  /** Newest first. */
+  allConversations(): ImConversation[] {
+    return [...this.conversations.values()].sort((a, b) => b.latestOrder - a.latestOrder).map((c) => c.record);
+  }
+
+  unread(id: string): number {
+    return this.conversations.get(id)?.row.unread ?? 0;
+  }
+
+  totalUnread(): number {
+    let n = 0;
+    this.conversations.forEach((c) => (n += c.row.unread));
+    return n;
+  }
+
+  latest(id: string): ImMessage | undefined {
+    return this.conversations.get(id)?.latest;
+  }
+
+  historyComplete(id: string): boolean {
+    return this.conversations.get(id)?.row.historyComplete === true;
+  }
+
+  async setHistoryComplete(id: string): Promise<void> {
+    const c = this.conversations.get(id);
+    if (!c || c.row.historyComplete) return;
+    c.row.historyComplete = true;
+    await this.write(() => this.db.conversations.put(c.row));
+  }
+
+  async setExt(id: string, ext: Record<string, string>): Promise<void> {
+    const c = this.conversations.get(id);
+    if (!c) return;
+    c.row.ext = { ...ext };
+    c.record.ext = { ...ext };
+    await this.write(() => this.db.conversations.put(c.row));
+  }
+
+  async deleteConversation(id: string, withMessages: boolean): Promise<void> {
+    this.conversations.delete(id);
+    await this.write(() => this.db.conversations.delete(id));
+    if (withMessages) await this.deleteMessages(id);
+  }
+
+  async deleteMessages(id: string): Promise<void> {
+    await this.writing;
+    const keys = await this.db.messages.where('[conversationId+order]').between([id, Dexie.minKey], [id, Dexie.maxKey]).primaryKeys();
+    keys.forEach((k) => {
+      this.identity.delete(k);
+      this.known.delete(k);
+    });
+    const c = this.conversations.get(id);
+    if (c) {
+      c.latest = undefined;
+      c.latestOrder = 0;
+      c.row.unread = 0;
+    }
+    await this.write(async () => {
+      await this.db.messages.bulkDelete(keys);
+      if (c) await this.db.conversations.put(c.row);
+    });
+  }
+
+  // ---- messages ----
+
+  /** The shared object of a message, by its key. */
+  async find(key: string): Promise<ImMessage | undefined> {
+    const known = this.identity.get(key);
+    if (known) return known;
+    if (!this.known.has(key)) return undefined;
+    await this.writing;
+    const row = await this.db.messages.get(key);
+    return row ? this.adopt(row) : undefined;
+  }
+
+  async findByMsgId(msgId: string): Promise<ImMessage | undefined> {
+    await this.writing;
+    const row = await this.db.messages.where('msgId').equals(msgId).first();
+    return row ? this.adopt(row) : undefined;
+  }
+
+  /**
+   * Keeps a message. A message seen before is not stored twice: the object already held takes what the
+   * new arrival knows (the archive id, the server's time) and is handed back.
+   */
+  async put(key: string, message: ImMessage, order: number, archived?: { msgId: string; serverTime: number }): Promise<PutResult> {
+    const known = this.known.has(key) ? await this.find(key) : undefined;
+    if (known) {
+      if (archived && known.msgId !== archived.msgId) {
+        known.msgId = archived.msgId;
+        if (known.direction === 'receive') known.serverTime = archived.serverTime;
+        await this.save(known);
+      }
+      return { message: known, isNew: false };
+    }
+    if (archived) {
+      message.msgId = archived.msgId;
+      message.serverTime = archived.serverTime;
+    }
+    this.known.add(key);
+    this.identity.set(key, message);
+    this.orderOf.set(key, order);
+    this.keyOf.set(message, key);
+    const { conversation } = await this.ensureConversation(message.conversationId, message.chatType);
+    const c = this.conversations.get(conversation.id);
+    if (c) {
+      if (order >= c.latestOrder) {
+        c.latest = message;
+        c.latestOrder = order;
+      }
+      if (message.direction === 'receive' && !message.hasRead) c.row.unread++;
+    }
+    const row = this.row(key, message, order);
+    const conversationRow = c ? { ...c.row } : undefined;
+    void this.write(() =>
+      this.db.transaction('rw', this.db.messages, this.db.conversations, async () => {
+        await this.db.messages.put(row);
+        if (conversationRow) await this.db.conversations.put(conversationRow);
+      }),
+    );
+    return { message, isNew: true };
+  }
+
+  /** Writes back what changed on a message object held by the store. */
+  async save(message: ImMessage): Promise<void> {
+    const key = this.keyOf.get(message);
+    if (key === undefined) return;
+    const row = this.row(key, message, this.orderOf.get(key) ?? this.nextOrder());
+    await this.write(() => this.db.messages.put(row));
+  }
+
+  async markAllRead(id: string): Promise<ImMessage[]> {
+    const c = this.conversations.get(id);
+    await this.writing;
+    const rows = await this.db.messages
+      .where('[conversationId+order]')
+      .between([id, Dexie.minKey], [id, Dexie.maxKey])
+      .filter((r) => r.message.direction === 'receive' && !r.message.hasRead)
+      .toArray();
+    const changed = rows.map((r) => this.adopt(r));
+    changed.forEach((m) => (m.hasRead = true));
+    const updated = rows.map((r) => ({ ...r, message: { ...this.adopt(r) } }));
+    const hadUnread = c !== undefined && c.row.unread !== 0;
+    if (c) c.row.unread = 0;
+    await this.write(async () => {
+      await this.db.messages.bulkPut(updated);
+      if (c && hadUnread) await this.db.conversations.put(c.row);
+    });
+    return changed;
+  }
+
+  async markRead(id: string, msgId: string): Promise<ImMessage | undefined> {
+    const m = await this.findByMsgId(msgId);
+    if (!m || m.conversationId !== id || m.direction !== 'receive' || m.hasRead) return m;
+    m.hasRead = true;
+    await this.save(m);
+    const c = this.conversations.get(id);
+    if (c && c.row.unread > 0) {
+      c.row.unread--;
+      const row = { ...c.row };
+      await this.write(() => this.db.conversations.put(row));
+    }
+    return m;
+  }
+
+  /** The order of a message held here, for paging from it. */
+  async orderOfMsgId(msgId: string): Promise<number | undefined> {
+    const m = await this.findByMsgId(msgId);
+    if (!m) return undefined;
+    const key = this.keyOf.get(m);
+    return key === undefined ? undefined : this.orderOf.get(key);
+  }
+
+  /** Oldest first: `count` messages before (or after) the given order. */
+  async load(id: string, from: number | undefined, count: number, direction: ImSearchDirection = 'up'): Promise<ImMessage[]> {
+    const limit = Math.max(0, Math.min(count, MAX_LOAD));
+    await this.writing;
+    if (direction === 'up') {
+      const upper = from ?? Dexie.maxKey;
+      const rows = await this.db.messages.where('[conversationId+order]').between([id, Dexie.minKey], [id, upper], true, false).reverse().limit(limit).toArray();
+      return rows.reverse().map((r) => this.adopt(r));
+    }
+    const rows = await this.db.messages
+      .where('[conversationId+order]')
+      .between([id, from ?? Dexie.minKey], [id, Dexie.maxKey], false, true)
+      .limit(limit)
+      .toArray();
+    return rows.map((r) => this.adopt(r));
+  }
+
+  async count(id: string): Promise<number> {
+    await this.writing;
+    return this.db.messages.where('[conversationId+order]').between([id, Dexie.minKey], [id, Dexie.maxKey]).count();
+  }
+
+  /** The oldest archive id held for a conversation (messages from the archive carry it as their id). */
+  async oldestOrder(id: string): Promise<number | undefined> {
+    await this.writing;
+    const first = await this.db.messages.where('[conversationId+order]').between([id, Dexie.minKey], [id, Dexie.maxKey]).first();
+    return first?.order;
+  }
+
+  async oldest(id: string): Promise<ImMessage | undefined> {
+    await this.writing;
+    const first = await this.db.messages.where('[conversationId+order]').between([id, Dexie.minKey], [id, Dexie.maxKey]).first();
+    return first ? this.adopt(first) : undefined;
+  }
+
+  /** Newest first from `timestamp` (ms; -1 for the newest) going up, or oldest first going down. */
+  async search(
+    id: string,
+    test: (row: { text: string; type: ImMessageBodyType; message: ImMessage }) => boolean,
+    options: { timestamp?: number; count?: number; sender?: string; direction?: ImSearchDirection },
+    type?: ImMessageBodyType,
+  ): Promise<ImMessage[]> {
+    const count = Math.max(0, Math.min(options.count ?? 50, MAX_LOAD));
+    const at = options.timestamp === undefined || options.timestamp < 0 ? undefined : options.timestamp * 1000;
+    const up = (options.direction ?? 'up') === 'up';
+    const lo = type === undefined ? [id, up ? Dexie.minKey : (at ?? Dexie.minKey)] : [id, type, up ? Dexie.minKey : (at ?? Dexie.minKey)];
+    const hi = type === undefined ? [id, up ? (at ?? Dexie.maxKey) : Dexie.maxKey] : [id, type, up ? (at ?? Dexie.maxKey) : Dexie.maxKey];
+    await this.writing;
+    let collection = this.db.messages.where(type === undefined ? '[conversationId+order]' : '[conversationId+type+order]').between(lo, hi, true, true);
+    if (up) collection = collection.reverse();
+    const rows = await collection
+      .filter((r) => (options.sender === undefined || r.message.from === options.sender) && test(r))
+      .limit(count)
+      .toArray();
+    return rows.map((r) => this.adopt(r));
+  }
+
+  // ---- account settings kept with the store ----
+
+  async getMeta<T>(k: string): Promise<T | undefined> {
+    await this.writing;
+    return (await this.db.meta.get(k))?.v as T | undefined;
+  }
+
+  async setMeta(k: string, v: unknown): Promise<void> {
+    await this.write(() => this.db.meta.put({ k, v }));
+  }
+}
