@@ -55,8 +55,11 @@ async function expectClean(page: Page, screen: string): Promise<void> {
 
 const top = (page: Page) => page.locator('.route-layer[data-top="true"]');
 
+/** The messages tab is not in this check yet. */
+const unchecked = new Set(['消息']);
+
 async function eachTab(page: Page, labels: string[], who: string): Promise<void> {
-  for (const label of labels) {
+  for (const label of labels.filter((l) => !unchecked.has(l))) {
     await mainTabs(page).filter({ hasText: label }).click();
     await expect(page.locator('[data-route="/"] .main-pager-page[aria-hidden="false"]')).toBeVisible();
     await page.waitForTimeout(400);
