@@ -11,6 +11,10 @@ export interface Fault {
   rawBody?: string;
   /** ...under this content type. */
   contentType?: string;
+  /** Set this cookie on the reply (which is otherwise the usual one). */
+  setCookie?: string;
+  /** Answer HTTP 200 with these pieces of body text, `gapMs` apart (each gap bounded). */
+  trickle?: { parts: string[]; gapMs: number };
   /** Answer HTTP 200 with this body status and msg. */
   bodyStatus?: number;
   msg?: string;

@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { Readable } from 'node:stream';
 import { fail } from './envelope';
 import { registerRouteExtras } from './routes/extras';
 import { registerGeocoder } from './routes/geocode';
@@ -43,14 +44,14 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
   const operations = new Map<string, Operation>(allOperations.map((op) => [op.path, op]));
   if (options.compress) await app.register(fastifyCompress, { global: true });
 
-  // Bodies arrive as JSON; a body that is no JSON object counts as an empty one.
+  // Bodies arrive as JSON; an empty body counts as an empty object, a body that is not JSON is refused with 400.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') return done(null, {});
     try {
       done(null, JSON.parse(text));
     } catch {
-      done(null, { __malformed: true });
+      done(Object.assign(new Error('the body is not JSON'), { statusCode: 400 }), undefined);
     }
   });
 
@@ -106,11 +107,23 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
  */
 async function applyFault(fault: Fault, reply: FastifyReply): Promise<boolean> {
   if (fault.delayMs) await sleep(fault.delayMs);
+  if (fault.setCookie !== undefined) reply.header('set-cookie', String(fault.setCookie));
   if (fault.httpStatus !== undefined) {
     reply
       .code(fault.httpStatus)
       .type(fault.contentType ?? 'application/json; charset=utf-8')
       .send(fault.rawBody ?? JSON.stringify({ status: fault.httpStatus, msg: 'forced' }));
+    return true;
+  }
+  if (fault.trickle !== undefined) {
+    const { parts, gapMs } = fault.trickle;
+    const pieces = async function* () {
+      for (const [i, part] of parts.slice(0, 20).entries()) {
+        if (i > 0) await sleep(gapMs);
+        yield Buffer.from(String(part));
+      }
+    };
+    reply.code(200).type(fault.contentType ?? 'application/json; charset=utf-8').send(Readable.from(pieces()));
     return true;
   }
   if (fault.rawBody !== undefined) {
@@ -131,27 +144,69 @@ function registerScenario(app: FastifyInstance, state: StandInState, messaging: 
     await messaging?.reset();
     return { ok: true };
   });
-  app.post('/__scenario/fault', async (req) => {
-    state.faults.add(req.body as Fault);
+  app.post('/__scenario/fault', async (req, reply) => {
+    const fault = bodyObject(req.body);
+    if (!fault || !isFault(fault)) return reply.code(400).send({ ok: false, error: 'a fault is an object of known, well-typed fields' });
+    state.faults.add(fault);
     return { ok: true };
   });
-  app.get('/__scenario/requests', async () => state.requests);
+  // The log as it leaves the stand-in: login tokens are not handed out with it.
+  app.get('/__scenario/requests', async () =>
+    state.requests.map((r) => (r.headers['token'] === undefined ? r : { ...r, headers: { ...r.headers, token: '[redacted]' } })),
+  );
   app.post('/__scenario/requests/clear', async () => {
     state.requests = [];
     return { ok: true };
   });
-  app.post('/__scenario/clock', async (req) => {
-    const at = (req.body as { at?: string }).at;
-    if (at) state.clock.set(new Date(at));
-    else state.clock.reset();
+  app.post('/__scenario/clock', async (req, reply) => {
+    const body = bodyObject(req.body);
+    if (!body) return reply.code(400).send({ ok: false, error: 'the body must be an object' });
+    const at = body['at'];
+    if (at === undefined || at === null || at === '') {
+      state.clock.reset();
+      return { ok: true };
+    }
+    const time = typeof at === 'string' ? new Date(at) : undefined;
+    if (!time || Number.isNaN(time.getTime())) return reply.code(400).send({ ok: false, error: '"at" must be a readable time' });
+    state.clock.set(time);
     return { ok: true };
   });
   /** A login token for a seeded phone, so a test can start signed in. */
   app.post('/__scenario/token', async (req, reply) => {
-    const phone = (req.body as { phone?: string }).phone;
+    const phone = bodyObject(req.body)?.['phone'];
+    if (typeof phone !== 'string') return reply.code(400).send({ ok: false, error: '"phone" must be a text' });
     const account = state.accounts.find((a) => a.phone === phone);
     if (!account) return reply.code(404).send({ ok: false });
     return { ok: true, token: state.issueToken(account.id), id: account.id };
+  });
+}
+
+function bodyObject(body: unknown): Record<string, unknown> | undefined {
+  return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as Record<string, unknown>) : undefined;
+}
+
+const faultFields: Record<string, 'string' | 'number' | 'trickle'> = {
+  path: 'string',
+  delayMs: 'number',
+  httpStatus: 'number',
+  rawBody: 'string',
+  contentType: 'string',
+  setCookie: 'string',
+  trickle: 'trickle',
+  bodyStatus: 'number',
+  msg: 'string',
+  times: 'number',
+};
+
+function isFault(body: object): body is Fault {
+  return Object.entries(body).every(([key, value]: [string, unknown]) => {
+    const kind = Object.hasOwn(faultFields, key) ? faultFields[key] : undefined;
+    if (kind === 'trickle') {
+      const t = bodyObject(value);
+      return t !== undefined && Array.isArray(t['parts']) && t['parts'].every((p) => typeof p === 'string') && typeof t['gapMs'] === 'number';
+    }
+    if (kind === 'number') return typeof value === 'number' && Number.isFinite(value);
+    return kind !== undefined && typeof value === kind;
   });
 }
 

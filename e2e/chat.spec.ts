@@ -1,4 +1,4 @@
-import type { Browser, Locator, Page } from '@playwright/test';
+import type { Browser, BrowserContext, Locator, Page } from '@playwright/test';
 import { test, expect, openAsReturningUser } from './fixtures';
 import { LoginPage, mainTabs } from './pages/login_page';
 
@@ -35,9 +35,12 @@ async function messages(page: Page): Promise<Locator> {
   return page.locator('[data-route="/"] .conversation-page');
 }
 
-/** A phone of its own: a new browser context signed in as the user. */
+const phones: BrowserContext[] = [];
+
+/** A phone of its own: a new browser context signed in as the user; closed after the test. */
 async function phoneOf(browser: Browser, baseURL: string, who: keyof typeof people): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, hasTouch: true, locale: 'zh-CN', timezoneId: 'Asia/Shanghai' });
+  phones.push(context);
   const page = await context.newPage();
   await openAsReturningUser(page, '/');
   await new LoginPage(page).signIn(people[who].phone, 'Qlh@2024');
@@ -68,6 +71,10 @@ async function send(chat: Locator, text: string): Promise<void> {
 }
 
 test.describe('chatting', () => {
+  test.afterEach(async () => {
+    await Promise.all(phones.splice(0).map((c) => c.close()));
+  });
+
   test('text with expressions goes both ways', async ({ browser, baseURL, errors }) => {
     const tashi = await phoneOf(browser, baseURL!, 'tashi');
     const yangjin = await phoneOf(browser, baseURL!, 'yangjin');
@@ -122,8 +129,12 @@ test.describe('chatting', () => {
     await expect(row(45)).toBeInViewport();
     await expect(row(25)).toHaveCount(0);
     const scroller = chat.getByTestId('chat-scroller');
-    await scroller.evaluate((el) => (el.scrollTop = 0));
-    await expect(row(25)).toHaveCount(1);
+    // The opening's jump to the end is over before the finger moves.
+    await tashi.waitForTimeout(1000);
+    await expect(async () => {
+      await scroller.evaluate((el) => (el.scrollTop = 0));
+      await expect(row(25)).toBeAttached({ timeout: 1000 });
+    }).toPass();
     // The rows that were at the top stay in view: the older page went in above them.
     await expect(row(26)).toBeInViewport();
     for (let i = 0; i < 40 && (await row(1).count()) === 0; i++) {

@@ -73,8 +73,9 @@ test.describe('the common web page', () => {
     expect(file.suggestedFilename()).toBe('sample.txt');
     const { readFile } = await import('node:fs/promises');
     expect(await readFile((await file.path()) ?? '', 'utf8')).toBe(sampleFileText);
-    // A script address is no file address.
+    // A script address is no file address: the download fails as any other.
     await frame.getByRole('button', { name: '下载脚本地址' }).click();
+    await expect(toast(page)).toHaveText('下载失败！');
 
     // The same stand-in under another name is another origin, off the allow-list.
     const foreign = `${standIn.url.replace('127.0.0.1', 'localhost')}/app/web/foreign`;
@@ -90,7 +91,7 @@ test.describe('the common web page', () => {
     expect(await arrived).toBe(new URL(foreign).origin);
     await page.waitForTimeout(800);
     await expect(page.locator('.loading-mask')).toHaveCount(0);
-    expect(await toastsSeen(page)).toEqual(['下载成功！']);
+    expect(await toastsSeen(page)).toEqual(['下载成功！', '下载失败！']);
     expect(standIn.state.requests.length).toBe(before);
 
     // Back from the foreign page returns to the last page of our own.

@@ -215,6 +215,7 @@ test.describe('exams', () => {
     await page.clock.runFor(60_000);
     const dialog = page.getByRole('dialog').filter({ hasText: '考试时间到！' });
     await expect(dialog).toBeVisible();
+    await expect(dialog).toContainText('试卷已自动提交');
     await expect(bar).toHaveText('00:00:00');
     const sent = standIn.state.requests.filter((r) => r.path === '/apiV3/closeExamRecord');
     expect(sent).toHaveLength(1);

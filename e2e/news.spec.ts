@@ -99,12 +99,12 @@ test.describe('the home page and the news lists', () => {
     await scrollToTop(page, body);
     await pullDown(page, body);
     await expect(rows).toHaveCount(10);
-    await expect(more.getByText('成功了')).toBeVisible();
+    await expect(more.locator('.adm-pull-to-refresh-head').getByText('成功了')).toBeVisible();
     // A failed load-more offers a retry that asks the same page.
     standIn.fault({ path: articleListPath, bodyStatus: 500, msg: '服务繁忙' });
     await scrollToEnd(page, body);
     await expect(toast(page).filter({ hasText: '服务繁忙' })).toBeVisible();
-    await expect(more.locator('.refresh-footer')).toHaveText('失败了');
+    await expect(more.locator('.refresh-footer-main')).toHaveText('失败了');
     await expect(rows).toHaveCount(10);
     await more.locator('.refresh-footer').click();
     await expect(rows).toHaveCount(20);

@@ -60,7 +60,7 @@ const icons: Record<string, [string, number]> = {
 };
 
 function iconSvg(name: string): string | undefined {
-  const icon = icons[name];
+  const icon = Object.hasOwn(icons, name) ? icons[name] : undefined;
   if (!icon) return undefined;
   const [glyph, c] = icon;
   return `<svg xmlns="http://www.w3.org/2000/svg" width="80" height="80" viewBox="0 0 80 80"><rect x="4" y="4" width="72" height="72" rx="20" fill="${palette[c]}"/><text x="40" y="40" dy="0.36em" text-anchor="middle" ${font} font-size="36" font-weight="bold" fill="#fff">${glyph}</text></svg>`;

@@ -1,9 +1,25 @@
 // The organisation tree, the address book and the user search.
 import { fail, ok } from '../envelope';
-import type { Operation } from '../operations';
+import type { Operation, OperationContext } from '../operations';
 import { contains, membersOf, peopleUnder, type Person } from '../seed/people';
 import { currentTree, memberJson, readableOrg, searchUserJson, userTrees, orgJson } from './people_json';
 import { textOf } from './util';
+
+/** The region's own number: the top of every tree, as the messaging picker starts from it. */
+export const regionRootOrgNo = '540000000001';
+
+function regionRootJson(ctx: OperationContext): Record<string, unknown> {
+  const trees = userTrees(ctx);
+  return {
+    orgNo: regionRootOrgNo,
+    name: '西藏自治区',
+    type: 0,
+    level: 0,
+    userNum: trees.reduce((n, t) => n + peopleUnder(t).length, 0),
+    childOrgs: trees.map(orgJson),
+    pno: '',
+  };
+}
 
 function matches(p: Person, text: string): boolean {
   return p.name.includes(text) || p.phone.includes(text) || p.pmJob.includes(text);
@@ -18,8 +34,13 @@ export const orgOperations: Operation[] = [
         const tree = currentTree(ctx);
         return tree ? ok(orgJson(tree)) : fail('未找到您所在的组织');
       }
+      if (orgNo === regionRootOrgNo) return ok(regionRootJson(ctx));
       const node = readableOrg(ctx, orgNo);
-      return node ? ok(orgJson(node)) : fail('组织不存在或无权查看');
+      if (!node) return fail('组织不存在或无权查看');
+      // A level without child organisations comes without the list, as the members follow instead.
+      const json = orgJson(node);
+      if (node.children.length === 0) delete json['childOrgs'];
+      return ok(json);
     },
   },
   {

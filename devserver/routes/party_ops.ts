@@ -1,5 +1,6 @@
 // The membership procedure, party centres, branch statistics, dues and work items.
 import type { FastifyInstance } from 'fastify';
+import { cst, cstDate } from '../zone';
 import { randomBytes } from 'node:crypto';
 import { fail, ok, page } from '../envelope';
 import { claimsOtherUser, type Operation, type OperationContext } from '../operations';
@@ -17,7 +18,7 @@ import { Decimal, dateTime, jsonWithDecimals, originOf, textOf, yearMonth } from
 function situation(ctx: OperationContext) {
   const rows = procedure.map((r) => ({
     bm: r.parentId === '-1' ? 'jd' : 'bz',
-    createdDate: new Date(2018, 5, 1).getTime(),
+    createdDate: cstDate(2018, 5, 1).getTime(),
     id: r.id,
     name: r.name,
     page: null,
@@ -33,11 +34,11 @@ function situation(ctx: OperationContext) {
     const items = procedure.filter((r) => r.parentId !== '-1').slice(0, progress.done);
     const [y, m, d] = progress.from;
     items.forEach((item, i) => {
-      const at = new Date(y, m - 1, d + i * 29, 10, 0, 0);
+      const at = cstDate(y, m - 1, d + i * 29, 10, 0, 0);
       steps.push(step(ctx.user, item.id, at, i));
     });
     // A step recorded again later: the first record gives the date.
-    if (items.length > 2) steps.push(step(ctx.user, items[1].id, new Date(y + 1, 0, 5, 10, 0, 0), steps.length));
+    if (items.length > 2) steps.push(step(ctx.user, items[1].id, cstDate(y + 1, 0, 5, 10, 0, 0), steps.length));
   }
   return ok({ fzdyBzdy: { rows, total: rows.length }, fzdyBzrz: { rows: steps, total: steps.length } });
 }
@@ -71,7 +72,7 @@ function statistics(ctx: OperationContext) {
   const everyone = peopleUnder(partyTree);
   const inBranch = membersOf(branch.orgNo);
   const holder = (job: string) => inBranch.find((p) => p.pmJob === job)?.name ?? '';
-  const year = ctx.now.getFullYear();
+  const year = cst(ctx.now).year;
   const ages = { '未知年龄': 0, '20岁以下': 0, '20~30岁': 0, '31～35岁': 0, '36～40岁': 0, '41～45岁': 0, '46岁及以上': 0 };
   for (const p of everyone) {
     const age = year - p.birthYear;
@@ -145,9 +146,10 @@ function duesBook(state: StandInState): DuesBook {
     for (const [id, due] of Object.entries(monthlyDues)) {
       const months = new Map<string, DuesRecord>();
       for (let back = 11; back >= 0; back--) {
-        const month = new Date(now.getFullYear(), now.getMonth() - back, 1);
+        const today = cst(now);
+        const month = cstDate(today.year, today.month - back, 1);
         const unpaid = back === 0 || (Number(id) === 10001 && back === 1);
-        const paidAt = new Date(month.getFullYear(), month.getMonth(), 5 + ((back * 3 + Number(id)) % 9), 10 + (back % 8), (back * 7) % 60, (back * 13) % 60);
+        const paidAt = cstDate(cst(month).year, cst(month).month, 5 + ((back * 3 + Number(id)) % 9), 10 + (back % 8), (back * 7) % 60, (back * 13) % 60);
         months.set(yearMonth(month), unpaid ? { amount: 0, payTime: null } : { amount: due, payTime: dateTime(paidAt) });
       }
       records.set(Number(id), months);
@@ -255,9 +257,15 @@ export function settleDuesOrder(state: StandInState, settlement: SandboxSettleme
   return order.status;
 }
 
+/** The amount of the WeChat dues order of this prepay id, as "80.00". */
+export function duesOrderAmount(state: StandInState, prepayId: string): string | undefined {
+  const order = [...duesBook(state).orders.values()].find((o) => o.prepayId === prepayId && o.channel === '3');
+  return order === undefined ? undefined : (order.amount / 100).toFixed(2);
+}
+
 /** The sandbox cashier's endpoint, booking into the dues. */
 export function registerDuesSandbox(app: FastifyInstance, state: StandInState): void {
-  registerPaySandbox(app, state, settleDuesOrder);
+  registerPaySandbox(app, state, settleDuesOrder, duesOrderAmount);
 }
 
 // ---- work items ----
@@ -272,7 +280,8 @@ function workList(ctx: OperationContext) {
   return ok({
     ...paged,
     records: paged.records.map((w) => {
-      const due = new Date(ctx.now.getFullYear(), ctx.now.getMonth(), ctx.now.getDate() + w.dueInDays, 18, 0, 0);
+      const today = cst(ctx.now);
+      const due = cstDate(today.year, today.month, today.day + w.dueInDays, 18, 0, 0);
       const start = new Date(due.getTime() - 30 * 86400_000);
       return {
         id: w.id,

@@ -75,6 +75,13 @@ describe('the payment sandbox', () => {
     expect(await monthRecord()).toMatchObject({ amount: 8000 });
   });
 
+  it('quotes the amount of a verified WeChat request without booking it', async () => {
+    const fields = JSON.parse((await order('3', '12.34')).wechatSign) as Record<string, string>;
+    expect(await report({ channel: 'wechat', request: fields, quote: true })).toEqual({ verified: true, amount: '12.34' });
+    expect(await report({ channel: 'wechat', request: { ...fields, sign: 'A'.repeat(64) }, quote: true })).toEqual({ verified: false });
+    expect(await monthRecord()).toMatchObject({ amount: 0 });
+  });
+
   it('each channel settles its own orders; an unknown channel verifies nothing', async () => {
     const fields = JSON.parse((await order('3')).wechatSign) as Record<string, string>;
     const ali = await order('1');

@@ -98,11 +98,14 @@ function wechatOutcome(errCode: number): SandboxOutcome {
  * {"channel": "alipay", "order": the order text, "resultStatus": Alipay's code} or
  * {"channel": "wechat", "request": the WeChat fields with "sign", "errCode": WeChat's code}.
  * Answers {"verified": whether the signature held and the order exists, "status": the order's status}.
+ * {"channel": "wechat", "request": ..., "quote": true} books nothing and answers {"verified", "amount"}: the
+ * WeChat request carries no amount, so the cashier asks for the one the order was built with.
  */
 export function registerPaySandbox(
   app: FastifyInstance,
   state: StandInState,
   settle: (state: StandInState, settlement: SandboxSettlement) => string | undefined,
+  amountOf: (state: StandInState, prepayId: string) => string | undefined = () => undefined,
 ): void {
   app.post(paySandboxPath, async (req, reply) => {
     const raw = req.body;
@@ -115,6 +118,10 @@ export function registerPaySandbox(
     } else if (body['channel'] === 'wechat') {
       const request = body['request'];
       const prepayId = typeof request === 'object' && request !== null ? verifyWechatRequest(request as Record<string, unknown>) : undefined;
+      if (body['quote'] === true) {
+        const amount = prepayId === undefined ? undefined : amountOf(state, prepayId);
+        return reply.type('application/json; charset=utf-8').send(amount === undefined ? { verified: false } : { verified: true, amount });
+      }
       const errCode = intOf(body['errCode']);
       if (prepayId && errCode !== undefined) status = settle(state, { channel: '3', prepayId, outcome: wechatOutcome(errCode) });
     }

@@ -1,5 +1,6 @@
 // People and organisations as the server writes them.
 import type { OperationContext } from '../operations';
+import { cst } from '../zone';
 import { contains, orgByNo, orgTrees, parentOrg, peopleUnder, treeOf, type OrgNode, type Person } from '../seed/people';
 import { currentOrg } from './profile';
 import { mediaUrl, originOf } from './util';
@@ -95,7 +96,7 @@ function searchOrgJson(node: OrgNode): Record<string, unknown> {
 export function searchUserJson(ctx: OperationContext, p: Person, orgNo: string): Record<string, unknown> {
   const dept = orgByNo.get(orgNo)!;
   const org = parentOrg(orgNo) ?? dept;
-  const nowYear = ctx.now.getFullYear();
+  const nowYear = cst(ctx.now).year;
   return {
     id: p.id,
     name: p.name,

@@ -1,5 +1,6 @@
 // The account as the server's user record (`UserEntity` on the client).
 import type { OperationContext, PublicOperationContext } from '../operations';
+import { cstDate } from '../zone';
 import type { Account, OrgRef } from '../seed/accounts';
 import type { StandInState } from '../state';
 import { dateTime, mediaUrl, md5Hex } from './util';
@@ -50,7 +51,7 @@ export function profileJson(
     phone: account.phone,
     imUserId: `u${account.id}`,
     sex: account.sex,
-    createTime: dateTime(new Date(2019, 2, 12, 9, 30, 0)),
+    createTime: dateTime(cstDate(2019, 2, 12, 9, 30, 0)),
     loginIp: '10.20.1.35',
     loginTime: trail.loginTime ?? null,
     lastLoginIp: '10.20.1.35',

@@ -8,7 +8,9 @@ const modes: VersionMode[] = ['none', 'optional', 'forced'];
 /** POST /__scenario/version {"mode": "none" | "optional" | "forced", "newVersion"?, "updateInfo"?}. */
 export function registerVersionScenario(app: FastifyInstance, state: StandInState): void {
   app.post('/__scenario/version', async (req, reply) => {
-    const body = (req.body ?? {}) as { mode?: unknown; newVersion?: unknown; updateInfo?: unknown };
+    const raw = req.body;
+    if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return reply.code(400).send({ ok: false, error: 'the body must be an object' });
+    const body = raw as { mode?: unknown; newVersion?: unknown; updateInfo?: unknown };
     if (!modes.includes(body.mode as VersionMode)) return reply.code(400).send({ ok: false, error: 'mode must be none, optional or forced' });
     const s = versionScenario(state);
     s.mode = body.mode as VersionMode;

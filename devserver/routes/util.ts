@@ -1,5 +1,6 @@
 // Small helpers shared by the operation modules.
 import { createHash } from 'node:crypto';
+import { cst, cstDate } from '../zone';
 import type { OperationContext, PublicOperationContext } from '../operations';
 
 /** The origin the app reached the stand-in through (the dev server proxies with the app's own host). */
@@ -16,25 +17,28 @@ export function mediaUrl(ctx: OperationContext | PublicOperationContext, path: s
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd HH:mm:ss", local time. */
+/** "yyyy-MM-dd HH:mm:ss" in the platform's zone. */
 export function dateTime(d: Date): string {
-  return `${ymd(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const c = cst(d);
+  return `${ymd(d)} ${two(c.hours)}:${two(c.minutes)}:${two(c.seconds)}`;
 }
 
-/** "yyyy-MM-dd", local time. */
+/** "yyyy-MM-dd" in the platform's zone. */
 export function ymd(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  const c = cst(d);
+  return `${c.year}-${two(c.month + 1)}-${two(c.day)}`;
 }
 
-/** "yyyyMM", local time. */
+/** "yyyyMM" in the platform's zone. */
 export function yearMonth(d: Date): string {
-  return `${d.getFullYear()}${two(d.getMonth() + 1)}`;
+  const c = cst(d);
+  return `${c.year}${two(c.month + 1)}`;
 }
 
-/** The day `days` before `d`, at the given time of day. */
+/** The day `days` before `d`, at the given time of day, in the platform's zone. */
 export function daysBefore(d: Date, days: number, hour = 9, minute = 0): Date {
-  const at = new Date(d.getFullYear(), d.getMonth(), d.getDate() - days, hour, minute, 0);
-  return at;
+  const c = cst(d);
+  return cstDate(c.year, c.month, c.day - days, hour, minute, 0);
 }
 
 export function md5Hex(text: string): string {

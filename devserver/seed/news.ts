@@ -1,5 +1,6 @@
 // Menus, news categories, articles and their comments. Dates count back from the seeding moment.
 import { people } from './people';
+import { cst, cstDate } from '../zone';
 import { pick, seeded } from './random';
 
 export interface MenuEntry {
@@ -230,7 +231,8 @@ export function seedArticles(now: Date): Article[] {
     titles.forEach((title, i) => {
       const articleId = category.id === 1022 && i === 5 ? hostileArticleId : id++;
       const days = i * 2 + (category.id % 7);
-      const createdAt = new Date(now.getFullYear(), now.getMonth(), now.getDate() - days, 8 + ((i * 3) % 10), (i * 17) % 60, (i * 29) % 60);
+      const today = cst(now);
+      const createdAt = cstDate(today.year, today.month, today.day - days, 8 + ((i * 3) % 10), (i * 17) % 60, (i * 29) % 60);
       const hostile = articleId === hostileArticleId;
       const article: Article = {
         id: articleId,
@@ -272,5 +274,6 @@ export function seedArticles(now: Date): Article[] {
 }
 
 export function dateTimeText(d: Date): string {
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
+  const c = cst(d);
+  return `${c.year}-${two(c.month + 1)}-${two(c.day)} ${two(c.hours)}:${two(c.minutes)}:${two(c.seconds)}`;
 }

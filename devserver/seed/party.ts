@@ -1,4 +1,5 @@
 // The membership procedure, party centres, work items and branch figures.
+import { cst } from '../zone';
 
 /** The procedure of joining the party: stages (parentId "-1") and their items. */
 export interface ProcedureRow {
@@ -92,7 +93,7 @@ const partyWork: [string, string, string[]][] = [
 const authors = ['城关区人民政府办公室', '城关区委督查室', '八廓街道党工委', '城关区委组织部', '八廓街道办事处', '城关区发改委'];
 
 function seedWorkItems(): WorkItem[] {
-  const year = new Date().getFullYear();
+  const year = cst(new Date()).year;
   const items: WorkItem[] = [];
   let id = 30001;
   const push = (projectName: string, proName: string, subject: string, i: number, prefix: string) => {

@@ -6,7 +6,7 @@ import { postEnvelope } from './api_reply';
 
 /** {} asks for the signed-in user's own organisation. */
 export type OrgTreeBody = { orgNo?: string };
-export type OrgBookBody = { orgNo: string } | { query: string };
+export type OrgBookBody = { orgNo: string | null } | { query: string };
 
 /** The organisation tree and the address book. */
 export class OrgAPi {

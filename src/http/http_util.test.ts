@@ -15,6 +15,7 @@ import { toasts } from '../test/toast_recorder';
 vi.mock('../utils/toast', () => import('../test/toast_recorder'));
 
 let state: StandInState;
+let serverBase: string;
 let close: () => Promise<void>;
 
 beforeAll(async () => {
@@ -22,7 +23,7 @@ beforeAll(async () => {
   await standIn.app.listen({ host: '127.0.0.1', port: 0 });
   state = standIn.state;
   close = () => standIn.app.close();
-  AppConfig.serverBase = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}/app`;
+  serverBase = `http://127.0.0.1:${(standIn.app.server.address() as AddressInfo).port}/app`;
 });
 
 afterAll(async () => {
@@ -34,6 +35,7 @@ let store: UserStore;
 beforeEach(() => {
   Registry.reset();
   state.reset();
+  AppConfig.serverBase = serverBase;
   const config = new ConfigStore();
   config.packageInfo = { version: '2.3.4' };
   Registry.put(ConfigStore, config, { init: false });
@@ -83,7 +85,7 @@ describe('HttpUtil.post against the stand-in', () => {
     ['HTTP 500', { httpStatus: 500 }, { error: 'entity', toast: ['服务器内部错误'], code: 500 }],
     ['HTTP 418', { httpStatus: 418 }, { error: 'entity', toast: ["I'm a Teapot"], code: 418 }],
     ['a non-JSON 200 body', { rawBody: '<html>ok</html>', contentType: 'text/html' }, { error: 'pass', toast: [] }],
-    ['malformed JSON under a JSON type', { rawBody: '{"status":', contentType: 'application/json' }, { error: 'entity', toast: ['?'], code: -1 }],
+    ['malformed JSON under a JSON type', { rawBody: '{"status":', contentType: 'application/json' }, { error: 'entity', toast: ['未知错误'], code: -1 }],
   ];
 
   it.each(cases)('%s', async (_name, fault, expected) => {
@@ -105,8 +107,7 @@ describe('HttpUtil.post against the stand-in', () => {
       expect((error as ErrorEntity).code).toBe(expected.code);
       expect(Loading.isShowing).toBe(false);
     }
-    if (expected.toast[0] === '?') expect(toasts).toHaveLength(1);
-    else expect(toasts).toEqual(expected.toast);
+    expect(toasts).toEqual(expected.toast);
     Loading.dismiss();
   });
 
@@ -128,12 +129,43 @@ describe('HttpUtil.post against the stand-in', () => {
     expect(Date.now() - started).toBeLessThan(6400);
   }, 12000);
 
+  it('sends back the cookies that replies set, on later requests of the same client only', async () => {
+    store.token = state.issueToken(10001);
+    state.faults.add({ path: '/apiV3/ping', setCookie: 'sid=abc123; Path=/; HttpOnly' });
+    await http().post('/apiV3/ping', {});
+    expect(state.requests.at(-1)!.headers['cookie']).toBeUndefined();
+    await http().post('/apiV3/ping', {});
+    expect(state.requests.at(-1)!.headers['cookie']).toBe('sid=abc123');
+    HttpUtil.resetForTests();
+    http().client.defaults.adapter = 'http';
+    await http().post('/apiV3/ping', {});
+    expect(state.requests.at(-1)!.headers['cookie']).toBeUndefined();
+  });
+
   it('a server that cannot be reached fails with one toast of its kind', async () => {
     AppConfig.serverBase = 'http://127.0.0.1:9/app';
     HttpUtil.resetForTests();
     http().client.defaults.adapter = 'http';
     const error = await failureOf(apiPost('/apiV3/ping', {}));
     expect(error).toBeInstanceOf(ErrorEntity);
-    expect(toasts).toHaveLength(1);
+    expect(toasts).toEqual(['无法连接服务器']);
   });
+
+  // Reply data that arrives in pieces: the wait for data starts again with each piece.
+  it.each([
+    ['stalls after its first bytes', { parts: ['{"sta', 'tus":200}'], gapMs: 9000 }, '响应超时'],
+    ['keeps sending, longer in all than the time-out', { parts: ['{"sta', 'tus"', ':20', '0}'], gapMs: 2000 }, undefined],
+  ])('a reply that %s', async (_name, trickle, failure) => {
+    store.token = state.issueToken(10001);
+    state.faults.add({ path: '/apiV3/ping', trickle });
+    const started = Date.now();
+    const outcome = http().post('/apiV3/ping', {});
+    if (failure === undefined) {
+      await expect(outcome).resolves.toEqual({ status: 200 });
+      return;
+    }
+    const error = await failureOf(outcome);
+    expect((error as ErrorEntity).message).toBe(failure);
+    expect(Date.now() - started).toBeLessThan(7000);
+  }, 15000);
 });

@@ -1,4 +1,5 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { CookieJar } from 'tough-cookie';
 import { AppConfig } from '../config/app_config';
 import { platformName } from '../platform/runtime';
 import { ErrorEntity, ReplyRejected } from './error_entity';
@@ -61,6 +62,7 @@ export class HttpUtil {
       // No XSRF cookie is used: reading one goes through the asynchronous cookie store and holds each request back.
       withXSRFToken: false,
     });
+    keepCookies(this.client);
   }
 
   /** {"token": token} when signed in, else nothing. */
@@ -107,11 +109,14 @@ export class HttpUtil {
     const controller = new AbortController();
     let receiveTimer: ReturnType<typeof setTimeout> | undefined;
     const connectTimer = setTimeout(() => controller.abort(new Abort('connectTimeout')), connectTimeoutMs);
+    // Waiting for reply data: the timer starts again with every piece that arrives.
+    const armReceive = () => {
+      clearTimeout(receiveTimer);
+      receiveTimer = setTimeout(() => controller.abort(new Abort('receiveTimeout')), receiveTimeoutMs);
+    };
     const connected = () => {
       clearTimeout(connectTimer);
-      if (receiveTimer === undefined) {
-        receiveTimer = setTimeout(() => controller.abort(new Abort('receiveTimeout')), receiveTimeoutMs);
-      }
+      if (receiveTimer === undefined) armReceive();
     };
     const request = this.client.post<unknown>(path, params, {
       headers: this.getAuthorizationHeader(),
@@ -121,8 +126,8 @@ export class HttpUtil {
         if (e.total === undefined || e.loaded >= e.total) connected();
       },
       onDownloadProgress: () => {
-        connected();
-        clearTimeout(receiveTimer);
+        clearTimeout(connectTimer);
+        armReceive();
       },
     });
     return request.finally(() => {
@@ -149,12 +154,48 @@ function decodeBody(this: unknown, data: unknown, headers: Record<string, unknow
   return JSON.parse(data);
 }
 
+/**
+ * Cookies that replies set are sent back with the later requests of this run; nothing is stored. Where the
+ * transport hides the headers (a browser page), no cookie is ever seen and the browser's own rules apply;
+ * the jar is loaded with the first cookie.
+ */
+function keepCookies(client: AxiosInstance): void {
+  let jar: Promise<CookieJar> | undefined;
+  client.interceptors.request.use(async (config) => {
+    if (jar === undefined) return config;
+    const cookies = await (await jar).getCookieString(client.getUri(config));
+    if (cookies !== '') config.headers.set('Cookie', cookies);
+    return config;
+  });
+  const take = async (reply: AxiosResponse | undefined) => {
+    const set = reply?.headers['set-cookie'] as string[] | string | undefined;
+    if (reply === undefined || set === undefined) return;
+    jar ??= import('tough-cookie').then(({ CookieJar }) => new CookieJar());
+    const url = client.getUri(reply.config);
+    for (const cookie of Array.isArray(set) ? set : [set]) {
+      await (await jar).setCookie(cookie, url, { ignoreError: true });
+    }
+  };
+  client.interceptors.response.use(
+    async (reply) => {
+      await take(reply);
+      return reply;
+    },
+    async (error: unknown) => {
+      if (error instanceof AxiosError) await take(error.response);
+      throw error;
+    },
+  );
+}
+
 function platformHeader(): string {
   const p = platformName();
   return p === 'android' ? 'Android' : p === 'ios' ? 'iOS' : '';
 }
 
 function failureKind(error: unknown): RequestFailureKind {
+  // An adapter may hand up the abort reason itself.
+  if (error instanceof Abort) return { kind: error.kind };
   if (axios.isCancel(error) || (error instanceof AxiosError && error.code === AxiosError.ERR_CANCELED)) {
     const reason = (error as { config?: { signal?: AbortSignal } }).config?.signal?.reason as unknown;
     if (reason instanceof Abort) return { kind: reason.kind };
@@ -173,9 +214,10 @@ function failureKind(error: unknown): RequestFailureKind {
     }
     if (error.code === AxiosError.ERR_BAD_RESPONSE && !error.response) return { kind: 'badStatus', hasReply: false };
     if (error.response && status === 0) return { kind: 'badStatus', hasReply: true };
-    return { kind: 'other', message: error.message };
+    return { kind: 'other', gotReply: error.response !== undefined };
   }
-  return { kind: 'other', message: error instanceof Error ? error.message : undefined };
+  // Thrown while decoding the body of a reply.
+  return { kind: 'other', gotReply: true };
 }
 
 /** The client of the run (`HttpUtil()` of the other modules). */

@@ -42,8 +42,8 @@ describe('describeFailure', () => {
     [{ kind: 'badStatus', status: 418, hasReply: true }, -1, '未知错误'],
     [{ kind: 'badStatus', hasReply: true }, -1, '未知错误'],
     [{ kind: 'badStatus', hasReply: false }, -1, ''],
-    [{ kind: 'other', message: 'Network Error' }, -1, 'Network Error'],
-    [{ kind: 'other' }, -1, ''],
+    [{ kind: 'other', gotReply: false }, -1, '无法连接服务器'],
+    [{ kind: 'other', gotReply: true }, -1, '未知错误'],
   ];
 
   it.each(cases)('%j', (failure, code, message) => {

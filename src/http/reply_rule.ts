@@ -5,6 +5,7 @@ export type ReplyVerdict =
   | { readonly pass: false; readonly toast: string | undefined; readonly signOut: boolean };
 
 export const unknownErrorText = '未知错误';
+const unreachableText = '无法连接服务器';
 
 function isJsonObject(body: unknown): body is Record<string, unknown> {
   return typeof body === 'object' && body !== null && !Array.isArray(body);
@@ -43,7 +44,8 @@ export type RequestFailureKind =
   | { kind: 'connectTimeout' }
   | { kind: 'receiveTimeout' }
   | { kind: 'badStatus'; status?: number; statusText?: string; hasReply: boolean }
-  | { kind: 'other'; message?: string };
+  /** Any other failure: no reply came at all (offline, refused, reset), or one came that cannot be decoded. */
+  | { kind: 'other'; gotReply: boolean };
 
 /** The code and message of a failed request, by its kind. */
 export function describeFailure(f: RequestFailureKind): { code: number; message: string } {
@@ -63,6 +65,6 @@ export function describeFailure(f: RequestFailureKind): { code: number; message:
       return { code: f.status, message: f.statusText };
     }
     case 'other':
-      return { code: -1, message: f.message ?? '' };
+      return { code: -1, message: f.gotReply ? unknownErrorText : unreachableText };
   }
 }

@@ -1,16 +1,8 @@
-import { lazy, type ComponentType } from 'react';
 import { LogUtils } from '../http/log_utils';
 import { RouteWelcomeMiddleware } from '../middlewares/route_welcome_middleware';
 import { GuidePage } from '../pages/guide/guide_page';
-import type { PreloadablePage, RouteDef, RouteEntry, RouteObserver } from './navigator';
-
-/** A page loaded with its route, on first use (or ahead of it, through `preload`). */
-function page<M>(load: () => Promise<M>, name: keyof M & string): PreloadablePage {
-  return Object.assign(
-    lazy(async () => ({ default: (await load())[name] as ComponentType })),
-    { preload: load },
-  );
-}
+import { lazyPage as page } from './lazy_page';
+import type { RouteDef, RouteEntry, RouteObserver } from './navigator';
 
 /** The route observer: the router's log, by route name only (arguments can hold secrets). */
 class AppRouteObserver implements RouteObserver {
@@ -52,14 +44,14 @@ export const AppPages = {
     { name: '/partyMdPay', page: page(() => import('../pages/party_md_pay/party_md_pay_page'), 'PartyMDPayPage') },
     { name: '/myPartyOrg', page: page(() => import('../pages/my_party_org/my_party_org_page'), 'MyPartyOrgPage') },
     { name: '/work', page: page(() => import('../pages/work/work_page'), 'WorkPage') },
-    { name: '/scan', page: page(() => import('../pages/messaging/scan_page'), 'ScanPage') },
+    { name: '/scan', page: page(() => import('../pages/scan/scan_page'), 'ScanPage') },
     { name: '/meQrCode', page: page(() => import('../pages/me_qr_code/qr_code_page'), 'QrCodePage') },
     { name: '/meAvatar', page: page(() => import('../pages/me_avatar/me_avatar_page'), 'MeAvatarPage') },
     { name: '/noticeConfig', page: page(() => import('../pages/notice_config/notice_config_page'), 'NoticeConfigPage') },
-    { name: '/groupBarCode', page: page(() => import('../pages/messaging/group_bar_code_page'), 'GroupBarCodePage') },
+    { name: '/groupBarCode', page: page(() => import('../pages/group_bar_code/group_bar_code_page'), 'GroupBarCodePage') },
     { name: '/meSituation', page: page(() => import('../pages/me_situation/me_situation_page'), 'MeSituationPage') },
-    { name: '/conversationTarget', page: page(() => import('../pages/messaging/conversation_target_page'), 'ConversationTargetPage') },
-    { name: '/searchPortal', page: page(() => import('../pages/messaging/search_portal_page'), 'SearchPortalPage') },
+    { name: '/conversationTarget', page: page(() => import('../pages/conversation_target/conversation_target_page'), 'ConversationTargetPage') },
+    { name: '/searchPortal', page: page(() => import('../pages/search_portal/search_portal_page'), 'SearchPortalPage') },
     { name: '/changePwd', page: page(() => import('../pages/change_pwd/change_pwd_page'), 'ChangePwdPage') },
     { name: '/commonWeb', page: page(() => import('../pages/common_web/web_can_back_page'), 'WebCanBackPage') },
     // A name outside the table opens the not-built page.

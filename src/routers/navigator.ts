@@ -126,6 +126,11 @@ class Navigator {
     return this.pushEntry(this.makeEntry(name, {}, build)) as Promise<R | undefined>;
   }
 
+  /** Replaces the top route by a page given directly with its objects. */
+  replacePage<R = unknown>(name: string, build: () => ReactElement): Promise<R | undefined> {
+    return this.replaceTop(this.makeEntry(name, {}, build)) as Promise<R | undefined>;
+  }
+
   /** Pops the top route with a result. Does nothing on the last route. */
   pop(result?: unknown): boolean {
     if (!this.canPop) return false;
@@ -158,7 +163,10 @@ class Navigator {
 
   /** Replaces the top route by a named route. */
   replace(name: string, args: RouteArgs = {}): Promise<unknown> {
-    const entry = this.entryFor(name, args);
+    return this.replaceTop(this.entryFor(name, args));
+  }
+
+  private replaceTop(entry: RouteEntry): Promise<unknown> {
     const old = this.current;
     const promise = this.track(entry);
     this.setStack([...this.stack.slice(0, -1), entry]);

@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, memo, useMemo } from 'react';
+import { Suspense, memo, useMemo, useState } from 'react';
 import { DotLoading } from 'antd-mobile';
 import { Nav, RouteEntry } from './navigator';
+import { retryFailedPages } from './lazy_page';
 import { RouteContext } from './route_context';
+import { RouteErrorBoundary } from './route_error_boundary';
 
 const RouteLayer = observer(function RouteLayer({ route, animate }: { route: RouteEntry; animate: boolean }) {
-  // The page is built once for the route's life; hiding it keeps its state and scroll position.
-  const page = useMemo(() => route.build(), [route]);
+  // A retry after a failure builds the page anew.
+  const [attempt, setAttempt] = useState(0);
   return (
     <div
       className={`route-layer${animate ? ' route-enter' : ''}`}
@@ -16,22 +18,28 @@ const RouteLayer = observer(function RouteLayer({ route, animate }: { route: Rou
       inert={!route.isTop}
     >
       <RouteContext.Provider value={route}>
-        <Suspense
-          fallback={
-            <div className="route-fallback">
-              <DotLoading color="primary" />
-            </div>
-          }
-        >
-          <StablePage page={page} />
-        </Suspense>
+        <RouteErrorBoundary routeName={route.name} onRetry={() => {
+            retryFailedPages();
+            setAttempt((n) => n + 1);
+          }}>
+          <Suspense
+            fallback={
+              <div className="route-fallback">
+                <DotLoading color="primary" />
+              </div>
+            }
+          >
+            <RoutePage key={attempt} route={route} />
+          </Suspense>
+        </RouteErrorBoundary>
       </RouteContext.Provider>
     </div>
   );
 });
 
-const StablePage = memo(function StablePage({ page }: { page: React.ReactElement }) {
-  return page;
+/** The page is built once for the route's life; hiding it keeps its state and scroll position. */
+const RoutePage = memo(function RoutePage({ route }: { route: RouteEntry }) {
+  return useMemo(() => route.build(), [route]);
 });
 
 /** Every route of the stack, the top one shown. */

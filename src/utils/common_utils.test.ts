@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { downloadFileName } from './common_utils';
+import { describe, expect, it, vi } from 'vitest';
+import { toasts } from '../test/toast_recorder';
+import { CommonUtils, downloadFileName } from './common_utils';
+
+vi.mock('./toast', () => import('../test/toast_recorder'));
 
 describe('downloadFileName', () => {
   it.each([
@@ -12,7 +15,16 @@ describe('downloadFileName', () => {
     ['https://a.example/files/..', undefined],
     ['https://a.example/files/%2E', undefined],
     ['no-slash-at-all', undefined],
+    ['javascript:alert(1)//a.pdf', undefined],
+    ['file:///etc/a.pdf', undefined],
   ])('%s', (url, name) => {
     expect(downloadFileName(url)).toBe(name);
+  });
+});
+
+describe('downloadFile', () => {
+  it.each([['javascript:alert(1)'], ['/media/a.pdf'], ['ftp://a.example/b.pdf']])('%s is refused with "下载失败！"', async (url) => {
+    await CommonUtils.downloadFile(url);
+    expect(toasts).toEqual(['下载失败！']);
   });
 });

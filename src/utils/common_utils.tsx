@@ -2,6 +2,7 @@ import { ImageViewer } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { apiDownload } from '../apis/api_client';
 import { fileSaver } from '../platform/file_saver';
+import { Nav } from '../routers/navigator';
 import { Loading } from './loading';
 import { showToast } from './toast';
 import { loadImage } from './image_probe';
@@ -43,11 +44,13 @@ export function NetImage(props: {
   );
 }
 
-/** The file name of a download: the decoded last path segment, made safe; undefined when there is none. */
+/** The file name of a download: the decoded last path segment, made safe; undefined when there is none or the address is not http(s). */
 export function downloadFileName(url: string): string | undefined {
   let path: string;
   try {
-    path = new URL(url).pathname;
+    const parsed = new URL(url);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
+    path = parsed.pathname;
   } catch {
     return undefined;
   }
@@ -72,17 +75,29 @@ export const CommonUtils = {
 
   /** The picture full screen: pinch to zoom, drag to pan; a tap closes it. */
   preViewImage(image: string, errorImage?: string): void {
-    const handler = ImageViewer.show({
-      image,
-      classNames: { mask: 'image-preview' },
-      renderFooter: () => null,
-      onClose: () => undefined,
-    });
+    // On the navigation stack like a dialog: back closes it and goes no further.
+    let removeBack = () => undefined as void;
+    const show = (src: string) => {
+      const handler = ImageViewer.show({
+        image: src,
+        classNames: { mask: 'image-preview', body: 'image-preview-body' },
+        renderFooter: () => null,
+        onClose: () => removeBack(),
+      });
+      removeBack();
+      removeBack = Nav.addBackInterceptor(() => {
+        handler.close();
+        removeBack();
+        return true;
+      });
+      return handler;
+    };
+    const handler = show(image);
     if (errorImage) {
       void loadImage(image).then((loaded) => {
         if (loaded) return;
         handler.close();
-        ImageViewer.show({ image: errorImage });
+        show(errorImage);
       });
     }
   },

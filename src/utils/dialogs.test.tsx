@@ -60,3 +60,31 @@ describe('openDialog', () => {
     expect(Nav.hasInterceptors).toBe(false);
   });
 });
+
+describe('showCustomAlertDialog', () => {
+  it('puts its buttons in one row, in order, and stacks them from the bottom only when they do not fit', async () => {
+    const { showCustomAlertDialog } = await import('./show_custom_alert_dialog');
+    const pressed: string[] = [];
+    let dialog: { close(): void; closed: Promise<unknown> } | undefined;
+    act(() => {
+      dialog = showCustomAlertDialog({
+        title: '发现新版本',
+        actions: [
+          { key: 'later', label: '稍后' },
+          { key: 'now', label: '更新' },
+        ],
+        onAction: (key) => pressed.push(key),
+        onWillPop: () => false,
+      });
+    });
+    const later = await screen.findByRole('button', { name: '稍后' });
+    const row = later.closest('.adm-dialog-action-row')!;
+    expect([...row.querySelectorAll('button')].map((b) => b.textContent)).toEqual(['稍后', '更新']);
+    expect(row.closest('.custom-alert')).not.toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: '更新' }));
+    expect(pressed).toEqual(['now']);
+    expect(screen.getByRole('button', { name: '稍后' })).toBeInTheDocument();
+    act(() => dialog?.close());
+    await dialog?.closed;
+  });
+});

@@ -27,6 +27,8 @@ export interface DialogOptions<K> {
   onBack?: (dialog: OpenDialog<K>) => void;
   /** Closes the dialog with nothing when aborted (its page went away). */
   signal?: AbortSignal;
+  /** A class on the dialog's body. */
+  className?: string;
 }
 
 /**
@@ -72,6 +74,7 @@ export function openDialog<K>(options: DialogOptions<K>): OpenDialog<K> {
     content: options.content,
     closeOnAction: false,
     closeOnMaskClick: false,
+    bodyClassName: options.className,
     actions,
   });
   removeBack = Nav.addBackInterceptor(() => {

@@ -22,7 +22,9 @@ export function showCustomAlertDialog<K>(options: {
   return openDialog<K>({
     title: options.title,
     content: options.message,
-    actions: options.actions.map((a) => ({ key: a.key, text: a.label })),
+    // One row; buttons that do not fit in it are stacked, the first at the bottom.
+    actions: [options.actions.map((a) => ({ key: a.key, text: a.label }))],
+    className: 'custom-alert',
     onAction: options.onAction,
     onBack: (dialog) => {
       Promise.resolve(options.onWillPop())

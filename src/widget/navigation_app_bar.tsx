@@ -4,7 +4,9 @@ import { useContext, type ReactNode } from 'react';
 import { Nav } from '../routers/navigator';
 import { RouteContext, canPopRoute } from '../routers/route_context';
 import { UserStore } from '../store/user_store';
+import { AppTheme } from '../style/app_theme';
 import { Colors, css } from '../style/colors';
+import { sp } from '../utils/screen_util';
 import { Registry } from '../utils/registry';
 
 export interface AppBarProps {
@@ -22,7 +24,8 @@ export interface AppBarProps {
 
 export const appBarHeight = 48;
 
-const titleStyle = { fontSize: 18, margin: 0, color: '#fff' } as const;
+const titleTheme = AppTheme.light.appBar;
+const titleStyle = () => ({ fontSize: sp(titleTheme.titleSize), fontWeight: titleTheme.titleWeight, margin: 0, color: '#fff' });
 
 /** The common page bar: identity colour, centred white title, back arrow only when the route can pop. */
 export const CommonAppBar = observer(function CommonAppBar({ title = '', actions, backTap, background, centerTitle = true, alwaysShowBack = false }: AppBarProps) {
@@ -36,11 +39,11 @@ export const CommonAppBar = observer(function CommonAppBar({ title = '', actions
       <div style={{ height: appBarHeight, display: 'flex', alignItems: 'center', justifyContent: centerTitle ? 'center' : 'flex-start', width: '100%', padding: '0 56px' }}>
         {/* A bar without a title holds no heading, so the page's outline has no empty entry. */}
         {title ? (
-          <h1 className="app-bar-title" style={titleStyle}>
+          <h1 className="app-bar-title" style={titleStyle()}>
             {title}
           </h1>
         ) : (
-          <div className="app-bar-title" style={titleStyle} />
+          <div className="app-bar-title" style={titleStyle()} />
         )}
       </div>
       {canPop && (

@@ -58,3 +58,33 @@ describe('QrCodeView', () => {
     expect(container.querySelector('img')?.getAttribute('src')).toBe('/def.png');
   });
 });
+
+describe('QrCodeView with a picture in the centre', () => {
+  /** The code as drawn: its modules at the size of the view, the picture an opaque square over the centre. */
+  function scanDrawn(container: HTMLElement, size: number, padding: number, imageSize: number): string | undefined {
+    const svg = container.querySelector('svg')!;
+    const count = Number(svg.getAttribute('viewBox')!.split(' ')[2]);
+    const cell = (size - 2 * padding) / count;
+    const quiet = 40;
+    const side = size + 2 * quiet;
+    const pixels = new Uint8ClampedArray(side * side * 4).fill(255);
+    const paint = (x0: number, y0: number, w: number, h: number, v: number) => {
+      for (let y = Math.floor(y0); y < Math.ceil(y0 + h); y++)
+        for (let x = Math.floor(x0); x < Math.ceil(x0 + w); x++) {
+          const i = (y * side + x) * 4;
+          pixels[i] = pixels[i + 1] = pixels[i + 2] = v;
+        }
+    };
+    for (const [, c, r] of svg.querySelector('path')!.getAttribute('d')!.matchAll(/M(\d+) (\d+)/g)) {
+      paint(quiet + padding + Number(c) * cell, quiet + padding + Number(r) * cell, cell, cell, 0);
+    }
+    const at = quiet + (size - imageSize) / 2;
+    paint(at, at, imageSize, imageSize, 0);
+    return jsQR(pixels, side, side)?.data;
+  }
+
+  it.each([[''], ['qlh']])('the code of %j scans with the picture drawn over it', (text) => {
+    const { container } = render(<QrCodeView data={text} size={280} padding={10} image="/a.png" imageSize={52} />);
+    expect(scanDrawn(container, 280, 10, 52)).toBe(text);
+  });
+});

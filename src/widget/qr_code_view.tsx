@@ -27,11 +27,18 @@ export interface QrCodeViewProps {
   /** Shown in the centre when `image` cannot be loaded; should that fail too, the centre stays empty. */
   fallbackImage?: string;
   label?: string;
+  /** Error correction; a picture laid over the centre needs enough of it for the code to stay readable. */
+  level?: 'L' | 'M' | 'Q' | 'H';
+}
+
+/** A picture in the centre hides modules: then the highest error correction lets a scanner repair them. */
+function levelFor(imageSize: number, pictures: (string | undefined)[]): 'L' | 'H' {
+  return imageSize > 0 && pictures.some((src) => src !== undefined && src !== '') ? 'H' : 'L';
 }
 
 /** A QR code drawn as black modules on a transparent background, with an optional picture in its centre. */
-export function QrCodeView({ data, size, padding = 10, image, imageSize = 0, fallbackImage, label = '二维码' }: QrCodeViewProps) {
-  const modules = useMemo(() => qrModules(data), [data]);
+export function QrCodeView({ data, size, padding = 10, image, imageSize = 0, fallbackImage, label = '二维码', level }: QrCodeViewProps) {
+  const modules = useMemo(() => qrModules(data, level ?? levelFor(imageSize, [image, fallbackImage])), [data, level, imageSize, image, fallbackImage]);
   const path = useMemo(() => {
     if (!modules) return '';
     let d = '';
@@ -65,4 +72,43 @@ export function QrCodeView({ data, size, padding = 10, image, imageSize = 0, fal
       )}
     </div>
   );
+}
+
+function loadPicture(src: string): Promise<HTMLImageElement | undefined> {
+  return new Promise((resolve) => {
+    const image = new Image();
+    image.onload = () => resolve(image);
+    image.onerror = () => resolve(undefined);
+    image.src = src;
+  });
+}
+
+/**
+ * The code as `QrCodeView` draws it, as PNG bytes: one pixel per logical pixel of `size`, transparent
+ * around the modules, the picture in the centre. Undefined when it cannot be drawn.
+ */
+export async function renderQrPng({ data, size, padding = 10, image, imageSize = 0, level }: QrCodeViewProps): Promise<Blob | undefined> {
+  const modules = qrModules(data, level ?? levelFor(imageSize, [image]));
+  const side = Math.round(size);
+  const canvas = document.createElement('canvas');
+  canvas.width = side;
+  canvas.height = side;
+  const context = canvas.getContext('2d');
+  if (!modules || !context) return undefined;
+  const cell = (side - 2 * padding) / modules.length;
+  context.fillStyle = '#000';
+  modules.forEach((row, r) =>
+    row.forEach((dark, c) => {
+      if (dark) context.fillRect(padding + c * cell, padding + r * cell, Math.ceil(cell), Math.ceil(cell));
+    }),
+  );
+  const picture = image && imageSize > 0 ? await loadPicture(image) : undefined;
+  if (picture) context.drawImage(picture, (side - imageSize) / 2, (side - imageSize) / 2, imageSize, imageSize);
+  return new Promise((resolve) => {
+    try {
+      canvas.toBlob((blob) => resolve(blob ?? undefined), 'image/png');
+    } catch {
+      resolve(undefined);
+    }
+  });
 }

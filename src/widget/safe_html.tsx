@@ -22,8 +22,15 @@ purifier.addHook('uponSanitizeAttribute', (node, data) => {
   if (data.attrName === 'href' && !/^(https?:|#|\/)/i.test(value)) data.keepAttr = false;
 });
 
+// A picture whose address was refused would only leave an empty gap.
+purifier.addHook('afterSanitizeAttributes', (node) => {
+  if (node.nodeName === 'IMG' && !node.hasAttribute('src')) node.remove();
+});
+
 export function sanitizeHtml(html: string): string {
   return purifier.sanitize(html, {
+    // A removed form takes its controls' texts with it (no stray "提交").
+    ADD_FORBID_CONTENTS: ['form', 'button', 'select', 'textarea', 'option', 'optgroup', 'datalist', 'fieldset', 'legend', 'label', 'output'],
     ALLOWED_TAGS: allowedTags,
     ALLOWED_ATTR: allowedAttributes,
     ALLOW_DATA_ATTR: false,

@@ -79,7 +79,7 @@ describe('opening', () => {
     const fetch = vi.spyOn(im.users, 'fetchUserInfoById');
     await open(group);
     expect(fetch.mock.calls[0][0]).toEqual(['u7', 'u8']);
-    expect(UserStore.to.userInfoCache.get('u7')?.nickName).toBe('央金');
+    await vi.waitFor(() => expect(UserStore.to.userInfoCache.get('u7')?.nickName).toBe('央金'));
     expect(UserStore.to.userInfoCache.has('g1')).toBe(false);
 
     // A member who writes while the page is open gets a name too.

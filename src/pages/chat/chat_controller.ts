@@ -11,8 +11,9 @@ import type { ChatInputBarHost } from '../../widget/chat/chat_input_bar';
 import type { ChatMoreViewItem } from '../../widget/chat/chat_more_view';
 import { TextController } from '../../widget/chat/text_controller';
 import { ChatAtPage } from '../chat_at/chat_at_page';
+import { GroupConversationInfoPage } from '../group_info/group_info_page';
 import { MainController } from '../main/main_controller';
-import { NotBuiltView } from '../not_built/not_built_page';
+import { SingleConversationInfoPage } from '../single_info/single_info_page';
 import { ChatMedia } from './chat_media';
 import { ChatState } from './chat_state';
 import { atMessageParams, dropLastCodePoint } from './chat_text';
@@ -138,7 +139,6 @@ export class ChatController implements ChatInputBarHost {
     try {
       const startMsgId = this.state.messages[0]?.msgId ?? '';
       const loaded = await imClient.chat.loadMessages(this.conversation, { startMsgId, loadCount: pageSize });
-      await this.fetchSenders(loaded);
       runInAction(() => {
         const listed = new Set(this.state.messages.map((m) => m.msgId));
         const fresh = loaded.filter((m) => {
@@ -149,6 +149,8 @@ export class ChatController implements ChatInputBarHost {
         if (fresh.length === 0) return;
         this.state.messages = [...fresh, ...this.state.messages];
       });
+      // The rows show at once; names and avatars follow when the records arrive.
+      void this.fetchSenders(loaded);
     } catch {
       LogUtils.write('chat history not loaded', { isError: true });
     } finally {
@@ -375,11 +377,11 @@ export class ChatController implements ChatInputBarHost {
   /** The information page of the conversation; a group's page may hand back its renamed record. */
   async openInfo(): Promise<void> {
     if (this.conversation.type === 'groupChat') {
-      const group = await Nav.pushPage<ImGroup>('/groupConversationInfo', () => createElement(NotBuiltView, { title: '群聊信息' }));
+      const group = await Nav.pushPage<ImGroup>('/groupConversationInfo', () => createElement(GroupConversationInfoPage, { conversation: this.conversation }));
       const name = group?.name;
       if (name !== undefined && name !== '') runInAction(() => (this.state.title = name));
       return;
     }
-    void Nav.pushPage('/singleConversationInfo', () => createElement(NotBuiltView, { title: '聊天信息' }));
+    void Nav.pushPage('/singleConversationInfo', () => createElement(SingleConversationInfoPage, { conversation: this.conversation }));
   }
 }

@@ -123,6 +123,19 @@ describe('progress reports', () => {
     expect(c.state.currentPosition).toBe(25000);
   });
 
+  it('a course reload during play ("开始学习") does not move the base: no second is counted twice', async () => {
+    const { c, player } = await open();
+    await play(c, 0, 60000);
+    position(player, 10000);
+    expect(server.reports.map((r) => r.coDuration)).toEqual([15000]);
+    // The server now holds the report; the reload brings it back.
+    (server.detail['chapterDtoList'] as { watchRecord: { coDuration: number } }[])[0].watchRecord.coDuration = 15000;
+    await c.startStudy();
+    await flush();
+    position(player, 20000);
+    expect(server.reports.map((r) => r.coDuration)).toEqual([15000, 25000]);
+  });
+
   it('never send a smaller total for a chapter than already sent, after a seek back or a loop', async () => {
     const { c, player } = await open();
     await play(c, 0);
@@ -248,6 +261,16 @@ describe('the player on the page', () => {
     await flush();
     expect(orientation.locked).toBe('landscape');
     c.back();
+    expect(c.state.landscape).toBe(false);
+    await flush();
+    expect(orientation.locked).toBe('portrait');
+  });
+
+  it('a full screen that the system leaves by itself (Escape, the browser\'s exit) returns to the portrait layout', async () => {
+    const { c } = await open();
+    c.toggleFullScreen();
+    await flush();
+    orientation.leaveFullScreen();
     expect(c.state.landscape).toBe(false);
     await flush();
     expect(orientation.locked).toBe('portrait');

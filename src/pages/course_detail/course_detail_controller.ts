@@ -35,13 +35,18 @@ export class CourseDetailController {
   private playing?: CourseDetailChapterDtoList;
   /** The player's last position of the playing chapter (the slider may be elsewhere during a drag). */
   private playhead = 0;
+  /** The playing chapter's recorded duration when it began to play: reloads during play do not move it. */
+  private playBase = 0;
   private lastWindow = 0;
   /** Chapter id -> the greatest total reported during this visit. */
   private readonly reported = new Map<number, number>();
   private previousConnectivity?: ConnectivityResult;
   private unsubscribe?: () => void;
+  private unwatchFullScreen?: () => void;
   /** Only the reply to the latest chapter tap counts. */
   private authRequest = 0;
+  /** The chapter whose authorisation is being asked for. */
+  private authFor?: number;
   private closed = false;
   /** The player's view replaces the cover at the player's next state. */
   private showPlayerView = false;
@@ -60,6 +65,10 @@ export class CourseDetailController {
 
   onInit(): void {
     this.unsubscribe = connectivity.subscribe((r) => this.onConnectivity(r));
+    // Left by the system (the browser's Escape or its own exit): back to the portrait layout.
+    this.unwatchFullScreen = screenOrientation.watchFullScreenExit(() => {
+      if (!this.closed && this.state.landscape) this.exitFullScreen();
+    });
     void this.loadCourse();
   }
 
@@ -72,6 +81,8 @@ export class CourseDetailController {
     screenOrientation.lock('portrait').catch(() => undefined);
     this.unsubscribe?.();
     this.unsubscribe = undefined;
+    this.unwatchFullScreen?.();
+    this.unwatchFullScreen = undefined;
   }
 
   get courseId(): unknown {
@@ -134,7 +145,10 @@ export class CourseDetailController {
       showToast(unplayableText);
       return;
     }
+    // The chapter asked for already, or still being prepared: a second tap starts nothing new.
+    if (this.authFor === chapter.id || (this.state.preparing && this.playing?.id === chapter.id)) return;
     const request = ++this.authRequest;
+    this.authFor = chapter.id;
     Loading.show();
     try {
       const reply = await CourseApi.getVideoPlayAuthApi({ vid });
@@ -144,11 +158,19 @@ export class CourseDetailController {
         // The source is given at once; the player takes the cover's place once it has the video's
         // first data (or failed), so the page's rebuild does not hold the video back.
         this.applySource();
-        if (!this.state.hasPlayer) this.showPlayerView = true;
+        if (!this.state.hasPlayer) {
+          this.showPlayerView = true;
+          runInAction(() => {
+            this.state.preparing = true;
+            this.state.loadingPercent = 0;
+            this.state.showLoading = true;
+          });
+        }
       }
     } catch {
       // The HTTP layer has told the user; the player keeps what it had.
     } finally {
+      if (request === this.authRequest) this.authFor = undefined;
       Loading.dismiss();
     }
   }
@@ -167,6 +189,9 @@ export class CourseDetailController {
     // The outgoing chapter gets its final report; the new source starts at 0.
     this.report();
     this.playing = pending.chapter;
+    const chapterId = pending.chapter.id;
+    const recorded = this.state.courseDetail.chapterDtoList?.find((c) => c.id === chapterId) ?? pending.chapter;
+    this.playBase = recorded.watchRecord?.coDuration ?? 0;
     this.playhead = 0;
     this.lastWindow = 0;
     runInAction(() => {
@@ -257,7 +282,12 @@ export class CourseDetailController {
     const s = this.state;
     if (this.showPlayerView && (event.type === 'prepared' || event.type === 'error' || (event.type === 'stateChanged' && event.state === VodState.started))) {
       this.showPlayerView = false;
-      runInAction(() => (s.hasPlayer = true));
+      runInAction(() => {
+        s.hasPlayer = true;
+        s.preparing = false;
+        // The wait for the first video is over; the player reports its own loading from here on.
+        s.showLoading = false;
+      });
     }
     switch (event.type) {
       case 'prepared':
@@ -328,7 +358,7 @@ export class CourseDetailController {
   }
 
   /**
-   * Reports the playing chapter: its recorded duration plus the playhead. A chapter is never reported
+   * Reports the playing chapter: its recorded duration when it began to play plus the playhead. A chapter is never reported
    * with a total smaller than, or equal to, one already sent during this visit.
    */
   private report(): void {
@@ -338,9 +368,8 @@ export class CourseDetailController {
       const courseId = chapter.courseId;
       const chapterId = chapter.id;
       if (courseId === undefined || chapterId === undefined) return;
-      // The recorded value as the latest course load holds it.
-      const current = this.state.courseDetail.chapterDtoList?.find((c) => c.id === chapterId) ?? chapter;
-      const coDuration = Math.round((current.watchRecord?.coDuration ?? 0) + this.playhead);
+      // The base taken when the chapter began to play: a later course load already holds these reports.
+      const coDuration = Math.round(this.playBase + this.playhead);
       const sent = this.reported.get(chapterId);
       if (sent === undefined ? this.playhead <= 0 : coDuration <= sent) return;
       this.reported.set(chapterId, coDuration);

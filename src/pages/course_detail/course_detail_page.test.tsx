@@ -47,7 +47,7 @@ beforeEach(() => {
   server.detail = {
     id: 7,
     courseName: '新时代党的建设',
-    courseInfo: '<p>课程<b>简介</b></p><img src="x" onerror="window.hacked=1"><script>window.hacked=1</script>',
+    courseInfo: '  本课程共两讲。\n<b>简介</b><img src="x" onerror="window.hacked=1">',
     courseType: 2,
     watchRecord: { beDuration: 100 },
     chapterDtoList: [
@@ -58,10 +58,13 @@ beforeEach(() => {
 });
 
 describe('CourseDetailPage', () => {
-  it('shows the brief sanitised and "开始学习" for a course not yet started, which leads to the chapters', async () => {
+  it('shows the description as text, its breaks and indents kept, and "开始学习" for a course not yet started, which leads to the chapters', async () => {
     const view = open();
     await screen.findByRole('heading', { name: '新时代党的建设' });
-    expect(view.container.querySelector('.course-detail-info')?.innerHTML).toBe('<p>课程<b>简介</b></p><img>');
+    const info = view.container.querySelector('.course-detail-info')!;
+    expect(info.textContent).toBe('  本课程共两讲。\n<b>简介</b><img src="x" onerror="window.hacked=1">');
+    expect(info.children).toHaveLength(0);
+    expect(getComputedStyle(info).whiteSpace).toBe('pre-wrap');
     fireEvent.click(screen.getByRole('button', { name: '开始学习' }));
     await waitFor(() => expect(screen.getByRole('tab', { name: '目录' })).toHaveAttribute('aria-selected', 'true'));
     expect(server.started).toBe(1);
@@ -78,13 +81,22 @@ describe('CourseDetailPage', () => {
     expect(screen.queryByRole('button', { name: '开始学习' })).toBeNull();
   });
 
-  it('turns the cover into the player with its controls; the mobile-network notice covers it', async () => {
+  it('turns the cover into the loading player, then the player with its controls; the mobile-network notice covers it', async () => {
     open();
     fireEvent.click(screen.getByRole('tab', { name: '目录' }));
     fireEvent.click(await screen.findByRole('button', { name: '课时1：第一讲' }));
     const player = factory.last!;
     await waitFor(() => expect(player.source?.vid).toBe('v71'));
-    expect(screen.getByRole('img', { name: '课程封面' })).toBeInTheDocument();
+    // While the first video loads, the top area shows the loading indicator and its percent.
+    expect(screen.queryByRole('img', { name: '课程封面' })).toBeNull();
+    expect(screen.getByRole('status', { name: '视频加载中' })).toHaveTextContent('0%');
+    act(() => player.emit({ type: 'loadingProgress', percent: 40, netSpeed: 0 }));
+    expect(screen.getByRole('status', { name: '视频加载中' })).toHaveTextContent('40%');
+    // A second tap during the wait starts no second authorisation and load.
+    const prepares = player.calls.filter((c) => c === 'prepare').length;
+    fireEvent.click(screen.getByRole('button', { name: '课时1：第一讲' }));
+    await act(async () => undefined);
+    expect(player.calls.filter((c) => c === 'prepare')).toHaveLength(prepares);
     player.mediaInfo = { duration: 8000 };
     act(() => player.emit({ type: 'prepared' }));
     expect(await screen.findByRole('slider', { name: '播放进度' })).toBeInTheDocument();

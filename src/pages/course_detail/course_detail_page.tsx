@@ -12,7 +12,6 @@ import { NetImage } from '../../utils/common_utils';
 import { safeMediaAddress } from '../../utils/media_address';
 import { sp, w } from '../../utils/screen_util';
 import { BufferedSlider } from '../../widget/buffered_slider';
-import { SafeHtml } from '../../widget/safe_html';
 import { CourseDetailController } from './course_detail_controller';
 import { CourseDetailState, briefTab, chapterTab } from './course_detail_state';
 import './course_detail.css';
@@ -66,14 +65,14 @@ const TopArea = observer(function TopArea({ controller }: { controller: CourseDe
   const turned = s.landscape && portrait;
   const height = s.landscape ? '100%' : `calc(${w(210)}px + env(safe-area-inset-top, 0px))`;
   return (
-    <div className={`course-detail-top${s.hasPlayer ? ' course-detail-player' : ''}${turned ? ' course-detail-turned' : ''}`} style={turned ? undefined : { height }}>
+    <div className={`course-detail-top${s.hasPlayer || s.preparing ? ' course-detail-player' : ''}${turned ? ' course-detail-turned' : ''}`} style={turned ? undefined : { height }}>
       <PlayerView controller={controller} />
-      {!s.hasPlayer && (
+      {!s.hasPlayer && !s.preparing && (
         <div className="course-detail-cover">
           <NetImage url={safeMediaAddress(s.courseDetail.coverImage)} placeholder={placeholder} width="100%" height="100%" fit="fill" alt="课程封面" />
         </div>
       )}
-      {s.hasPlayer && s.showLoading && (
+      {(s.hasPlayer || s.preparing) && s.showLoading && (
         <div className="course-detail-loading" role="status" aria-label="视频加载中">
           <SpinLoading color="white" style={{ '--size': '32px' }} />
           <span>{`${s.loadingPercent}%`}</span>
@@ -155,7 +154,10 @@ const Brief = observer(function Brief({ controller }: { controller: CourseDetail
     <div className="course-detail-brief">
       <div className="course-detail-brief-body page-body">
         <h2 style={{ fontSize: sp(17) }}>{detail.courseName ?? ''}</h2>
-        <SafeHtml html={detail.courseInfo ?? ''} className="course-detail-info" style={{ fontSize: sp(14) }} />
+        {/* The description is text: its line breaks and indents show as they are. */}
+        <p className="course-detail-info" style={{ fontSize: sp(14), whiteSpace: 'pre-wrap' }}>
+          {detail.courseInfo ?? ''}
+        </p>
       </div>
       {showStudy && (
         <button type="button" className="course-detail-study" style={{ height: w(45), fontSize: sp(16) }} onClick={() => void controller.startStudy()}>

@@ -9,6 +9,8 @@ export class CourseDetailState {
   courseDetail = new CourseDetailEntity();
   /** A play authorisation has arrived: the top area holds the player instead of the cover. */
   hasPlayer = false;
+  /** The first video is being prepared: the top area shows the loading indicator in place of the cover. */
+  preparing = false;
   tabIndex = briefTab;
   selectIndex = -1;
   /** The slider's value. */
@@ -30,6 +32,7 @@ export class CourseDetailState {
     makeObservable(this, {
       courseDetail: observableRef,
       hasPlayer: observable,
+      preparing: observable,
       tabIndex: observable,
       selectIndex: observable,
       currentPosition: observable,

@@ -76,7 +76,7 @@ describe('CourseFilePage', () => {
     expect(screen.getByRole('heading', { name: '总纲', level: 1 })).toBeInTheDocument();
     expect(screen.getByText('学习内容')).not.toHaveAttribute('onclick');
     expect(view.container.querySelector('script')).toBeNull();
-    expect(view.container.querySelector('figure img')?.getAttribute('src')).toBeNull();
+    expect(view.container.querySelector('figure img')).toBeNull();
     act(() => void vi.advanceTimersByTime(10_000));
     expect(reports.map((r) => r.coDuration)).toEqual([10]);
     view.unmount();

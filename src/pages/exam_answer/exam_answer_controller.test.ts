@@ -27,7 +27,14 @@ vi.mock('../../utils/dialogs', () => ({
 }));
 vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
 
-const texts = () => dialogs.map((d) => d.content);
+/** A dialog's content as text: its lines run together. */
+function textOf(node: unknown): string {
+  if (typeof node === 'string') return node;
+  if (Array.isArray(node)) return node.map(textOf).join('');
+  const children = (node as { props?: { children?: unknown } } | null)?.props?.children;
+  return children === undefined ? '' : textOf(children);
+}
+const texts = () => dialogs.map((d) => textOf(d.content));
 const names = () => Nav.stack.map((r) => r.name);
 const ok = <T>(data?: T) => Object.assign(new BaseResponse<T>(), { status: 200, data });
 
@@ -105,7 +112,7 @@ describe('countdown', () => {
       ],
       type: 2,
     });
-    expect(texts()).toEqual(['距离考试结束还有一分钟！', '考试时间到！']);
+    expect(texts()).toEqual(['距离考试结束还有一分钟！', '考试时间到！试卷已自动提交']);
     expect(names()).toEqual(['/', '/exam', '/examAnswer']);
 
     dialogs[1].answer(true);

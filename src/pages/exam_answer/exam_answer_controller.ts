@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { ExamApi } from '../../apis/exam_api';
 import { isRequestFailure } from '../../http/error_entity';
 import { LogUtils } from '../../http/log_utils';
@@ -122,11 +123,11 @@ export class ExamAnswerController {
     this._timer = undefined;
   }
 
-  /** Time is up: the answers given so far are handed in, then the user is told. A failed hand-in keeps the page. */
+  /** Time is up: the answers given so far are handed in, then the user is told so. A failed hand-in keeps the page. */
   async _endTime(): Promise<void> {
     if (this.submitting || this.submitted || this.closed) return;
     if (!(await this._send())) return;
-    await showAlert({ content: '考试时间到！', confirmText: '确定', signal: this.dialogs.signal });
+    await showAlert({ content: timeUpContent(), confirmText: '确定', signal: this.dialogs.signal });
     if (!this.closed) this._handedIn();
   }
 
@@ -203,4 +204,9 @@ export class ExamAnswerController {
     leaveToExamList();
     eventBus.fire(EventBusManager.updateExamStatus());
   }
+}
+
+/** The time-up alert: the paper has been handed in already. */
+function timeUpContent() {
+  return createElement('div', { className: 'exam-time-up' }, createElement('div', null, '考试时间到！'), createElement('div', null, '试卷已自动提交'));
 }

@@ -7,6 +7,7 @@ import { Nav } from '../../routers/navigator';
 import { RouteStackView } from '../../routers/route_stack_view';
 import { Registry } from '../../utils/registry';
 import { notBuilt } from '../not_built/not_built_page';
+import { ExamAnswerController } from './exam_answer_controller';
 import { ExamAnswerPage } from './exam_answer_page';
 
 vi.mock('../../utils/toast', () => import('../../test/toast_recorder'));
@@ -92,5 +93,16 @@ describe('ExamAnswerPage', () => {
     await screen.findByText('您还没交卷');
     await act(async () => fireEvent.click(screen.getByText('放弃考试')));
     expect(names()).toEqual(['/', '/exam']);
+  });
+});
+
+describe('time-up', () => {
+  it('after the automatic hand-in the alert says so under "考试时间到！"', async () => {
+    vi.spyOn(ExamApi, 'submitPaperApi').mockResolvedValue(Object.assign(new BaseResponse<unknown>(), { status: 200 }));
+    await openAnswering();
+    void Registry.find(ExamAnswerController)._endTime();
+    const second = await screen.findByText('试卷已自动提交');
+    expect(second.parentElement).toHaveTextContent(/^考试时间到！试卷已自动提交$/);
+    expect(ExamApi.submitPaperApi).toHaveBeenCalledTimes(1);
   });
 });

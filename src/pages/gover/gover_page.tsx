@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../config/app_config';
-import { useController } from '../../routers/use_controller';
+import { startController, useStartedController } from '../../routers/use_controller';
 import { identityColour } from '../../style/colors';
 import { sp, w } from '../../utils/screen_util';
 import { CommonAppBar } from '../../widget/navigation_app_bar';
@@ -26,7 +26,7 @@ function WorkCell({ title, icon, count, onTap }: { title: string; icon: string; 
 
 /** The government identity's portal tab "政务云". */
 export const GoverPage = observer(function GoverPage() {
-  const controller = useController(GovernmentController, () => new GovernmentController(new GovernmentState()));
+  const controller = useStartedController(GovernmentController, () => new GovernmentController(new GovernmentState()));
   const { state } = controller;
   const pad = w(12);
   const cardWidth = w(375) - 2 * pad;
@@ -92,3 +92,6 @@ export const GoverPage = observer(function GoverPage() {
     </div>
   );
 });
+
+/** Starts the page's controller with the tab set, before the tab is first shown; the answer stops it. */
+export const startGoverPage = (): (() => void) => startController(GovernmentController, new GovernmentController(new GovernmentState()));

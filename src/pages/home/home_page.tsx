@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { useController } from '../../routers/use_controller';
+import { startController, useStartedController } from '../../routers/use_controller';
 import { sp, w } from '../../utils/screen_util';
 import { KeepAliveTabs } from '../../widget/keep_alive_tabs';
 import { HomeController } from './home_controller';
@@ -11,13 +10,8 @@ import { partyRed } from '../../style/colors';
 
 /** The party identity's first tab: logo and points in a red bar, one news tab per menu entry. */
 export const HomePage = observer(function HomePage() {
-  const controller = useController(HomeController, () => new HomeController(new HomeState()));
+  const controller = useStartedController(HomeController, () => new HomeController(new HomeState()));
   const { state } = controller;
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.onReady());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
 
   const tabs = state.menuList.map((entry, i) => ({ key: `${i}:${String(entry.id)}`, title: entry.name ?? '', entry }));
   return (
@@ -39,3 +33,6 @@ export const HomePage = observer(function HomePage() {
     </div>
   );
 });
+
+/** Starts the page's controller with the tab set, before the tab is first shown; the answer stops it. */
+export const startHomePage = (): (() => void) => startController(HomeController, new HomeController(new HomeState()));

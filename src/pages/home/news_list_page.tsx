@@ -7,6 +7,7 @@ import { Nav } from '../../routers/navigator';
 import { useController } from '../../routers/use_controller';
 import { NetImage } from '../../utils/common_utils';
 import { sp, w } from '../../utils/screen_util';
+import { useKeepAlive } from '../../widget/keep_alive_wrapper';
 import { NewsItemView } from '../../widget/news_item_view';
 import { RefreshList } from '../../widget/refresh/refresh_list';
 import { NewsListController } from './news_list_controller';
@@ -15,6 +16,8 @@ import { NewsListState, sliderImageOf } from './news_list_state';
 /** The news of one home tab: banner carousel, then each category with its latest articles. */
 export const NewsListPage = observer(function NewsListPage({ entry }: { entry: HomeMenuEntity }) {
   const controller = useController(NewsListController, () => new NewsListController(new NewsListState(), entry));
+  // The home page keeps its state when its tab is left, from its first news list on.
+  useKeepAlive();
   return (
     <RefreshList refreshOnStart onRefresh={() => controller._queryZhDataById()} className="news-list">
       <NewsBanner controller={controller} />

@@ -18,8 +18,8 @@ import { ease, PageController } from './page_controller';
 import { generateUnreadText, UnreadMessage } from './unread_message';
 
 // The tab pages load from the server; this file tests the tab set around them.
-vi.mock('../home/home_page', () => ({ HomePage: () => null }));
-vi.mock('../me/me_page', () => ({ MePage: () => null }));
+vi.mock('../home/home_page', () => ({ HomePage: () => null, startHomePage: () => () => undefined }));
+vi.mock('../me/me_page', () => ({ MePage: () => null, startMePage: () => () => undefined }));
 
 const im = imClient as FakeImClient;
 const badge = appBadge as FakeAppBadge;
@@ -212,6 +212,8 @@ describe('the handlers of the whole run', () => {
     const store = signIn(1);
     render(<MainPage />);
     await screen.findAllByRole('tab');
+    // Dialogs of the tests before may still be drawing: count once they are.
+    await new Promise((r) => setTimeout(r, 200));
     const dialogs = document.querySelectorAll('.adm-dialog').length;
     act(() => {
       im.emitConnection('disconnected');

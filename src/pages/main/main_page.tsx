@@ -1,16 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { UserStore } from '../../store/user_store';
 import { Colors, css } from '../../style/colors';
 import { useController } from '../../routers/use_controller';
 import { sp, w } from '../../utils/screen_util';
-import { KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
-import { GoverPage } from '../gover/gover_page';
-import { HomePage } from '../home/home_page';
-import { MePage } from '../me/me_page';
+import { KeepAliveRequest, KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
+import { GoverPage, startGoverPage } from '../gover/gover_page';
+import { HomePage, startHomePage } from '../home/home_page';
+import { MePage, startMePage } from '../me/me_page';
 import { ConversationPage } from '../messaging/conversation_page';
 import { OrgPage } from '../org/org_page';
-import { PartyCloudPage } from '../party_cloud/party_cloud_page';
+import { PartyCloudPage, startPartyCloudPage } from '../party_cloud/party_cloud_page';
 import { MainController, type BottomBarItem, type TabPageKind } from './main_controller';
 import { MainState } from './main_state';
 import { UnreadMessage } from './unread_message';
@@ -33,15 +33,48 @@ function buildPage(kind: TabPageKind): ReactNode {
   }
 }
 
+/** Tab pages whose controllers start with the tab set, so their first loads begin at once. */
+const startWithTabSet: Partial<Record<TabPageKind, () => () => void>> = {
+  home: startHomePage,
+  partyCloud: startPartyCloudPage,
+  gover: startGoverPage,
+  me: startMePage,
+};
+
+/** Starts the controllers of the tab set; true once they run. */
+function useTabSetStarted(controller: MainController): boolean {
+  const pages = controller.pages;
+  const [started, setStarted] = useState<readonly unknown[] | undefined>(undefined);
+  useEffect(() => {
+    if (pages.length === 0) return;
+    const stops = pages.map((p) => startWithTabSet[p.kind]?.());
+    setStarted(pages);
+    return () => stops.forEach((stop) => stop?.());
+  }, [pages]);
+  return started === pages && pages.length > 0;
+}
+
+/** One tab page; kept mounted while hidden when its tab says so, or once a part inside it asks. */
+function TabPageView({ kind, keepAlive, active }: { kind: TabPageKind; keepAlive: boolean; active: boolean }) {
+  const [requested, setRequested] = useState(false);
+  const request = useCallback(() => setRequested(true), []);
+  return (
+    <KeepAliveRequest.Provider value={request}>
+      <KeepAliveWrapper active={active} keepAlive={keepAlive || requested} child={buildPage(kind)} />
+    </KeepAliveRequest.Provider>
+  );
+}
+
 /** The tab pages side by side; the pager moves between them, never a swipe. */
 const PageView = observer(function PageView({ controller }: { controller: MainController }) {
+  const started = useTabSetStarted(controller);
   const pager = controller.pageController;
   const position = pager.position;
   return (
     <div className="main-pager">
       <div className="main-pager-track" style={{ transform: `translateX(${-position * 100}%)` }}>
         {controller.pages.map((p, i) => {
-          // A page is built once it has been shown or passed, and then stays (its controller with it).
+          // A page is built once it has been shown or passed.
           const visible = Math.abs(position - i) < 1;
           const current = i === pager.page;
           return (
@@ -52,7 +85,7 @@ const PageView = observer(function PageView({ controller }: { controller: MainCo
               inert={!current}
               style={{ transform: `translateX(${i * 100}%)`, position: 'absolute', inset: 0 }}
             >
-              {pager.built.has(i) && <KeepAliveWrapper active={visible} child={buildPage(p.kind)} />}
+              {started && pager.built.has(i) && <TabPageView kind={p.kind} keepAlive={p.keepAlive} active={visible} />}
             </section>
           );
         })}

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
 import { Nav } from '../../routers/navigator';
-import { useController } from '../../routers/use_controller';
+import { startController, useStartedController } from '../../routers/use_controller';
 import { UserStore } from '../../store/user_store';
 import { css } from '../../style/colors';
 import { NetImage } from '../../utils/common_utils';
@@ -14,16 +13,11 @@ import './me.css';
 
 /** The last tab of both identities: the user's card, the QR entry and the menu. */
 export const MePage = observer(function MePage() {
-  const controller = useController(MeController, () => new MeController(new MeState()));
+  const controller = useStartedController(MeController, () => new MeController(new MeState()));
   const { state } = controller;
   const store = UserStore.to;
   const profile = store.profile;
   const party = store.isPartyTheme;
-
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => controller.onReady());
-    return () => cancelAnimationFrame(frame);
-  }, [controller]);
 
   return (
     <div className="page me-page">
@@ -79,3 +73,6 @@ export const MePage = observer(function MePage() {
     </div>
   );
 });
+
+/** Starts the page's controller with the tab set, before the tab is first shown; the answer stops it. */
+export const startMePage = (): (() => void) => startController(MeController, new MeController(new MeState()));

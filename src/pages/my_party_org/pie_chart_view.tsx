@@ -13,11 +13,19 @@ const touchedRadius = 90;
 /** The section titles of each chart. */
 const titlesOf = new WeakMap<Chart<'pie'>, string[]>();
 
+/** Sets the titles a chart draws. */
+export function setSectionTitles(chart: Chart<'pie'>, titles: string[]): void {
+  titlesOf.set(chart, titles);
+}
+
 // The pointer lifting, a cancelled gesture or the pointer leaving ends the touch.
 const endEvents = new Set(['mouseup', 'mouseout', 'touchcancel']);
 
-/** Each section's share in its middle; larger while the section is touched. A touch ends when the pointer lifts. */
-const pieTouch: Plugin<'pie'> = {
+/**
+ * Each section's share in its middle, a section of 0 too; larger while the section is touched. A touch ends
+ * when the pointer lifts.
+ */
+export const pieTouch: Plugin<'pie'> = {
   id: 'pieTouch',
   beforeDatasetsDraw(chart) {
     const meta = chart.getDatasetMeta(0);
@@ -35,7 +43,6 @@ const pieTouch: Plugin<'pie'> = {
     }
   },
   afterDatasetsDraw(chart) {
-    const values = (chart.data.datasets[0]?.data ?? []) as number[];
     const titles = titlesOf.get(chart) ?? [];
     if (titles.length === 0) return;
     const active = new Set(chart.getActiveElements().map((a) => a.index));
@@ -46,7 +53,7 @@ const pieTouch: Plugin<'pie'> = {
     ctx.textBaseline = 'middle';
     ctx.fillStyle = '#fff';
     meta.data.forEach((arc, i) => {
-      if (!(values[i] > 0) || titles[i] === undefined) return;
+      if (titles[i] === undefined) return;
       const { x, y } = (arc as unknown as ArcElement).getCenterPoint(false);
       ctx.font = `${active.has(i) ? 'bold 15px' : '12px'} sans-serif`;
       ctx.fillText(titles[i], x, y);
@@ -104,7 +111,7 @@ export function PieChartView({ values, size, label }: { values: readonly number[
       },
       plugins: [pieTouch],
     });
-    titlesOf.set(created, titles);
+    setSectionTitles(created, titles);
     chart.current = created;
     return () => {
       created.destroy();
@@ -119,7 +126,7 @@ export function PieChartView({ values, size, label }: { values: readonly number[
     if (!current) return;
     const { data, titles } = chartData(key.split(',').map(Number));
     current.data = data;
-    titlesOf.set(current, titles);
+    setSectionTitles(current, titles);
     current.update();
   }, [key]);
 

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../config/app_config';
-import { useController } from '../../routers/use_controller';
+import { startController, useStartedController } from '../../routers/use_controller';
 import { UserStore } from '../../store/user_store';
 import { Colors, css, identityColour } from '../../style/colors';
 import { sp, w } from '../../utils/screen_util';
@@ -14,7 +14,7 @@ const red = css(Colors.partyRed);
 
 /** The party identity's portal tab "党建云". */
 export const PartyCloudPage = observer(function PartyCloudPage() {
-  const controller = useController(CloudController, () => new CloudController(new CloudState()));
+  const controller = useStartedController(CloudController, () => new CloudController(new CloudState()));
   const { state } = controller;
   const store = UserStore.to;
   const tileWidth = (w(375) - 2 * w(16) - 2 * w(8)) / 4;
@@ -65,3 +65,6 @@ export const PartyCloudPage = observer(function PartyCloudPage() {
     </div>
   );
 });
+
+/** Starts the page's controller with the tab set, before the tab is first shown; the answer stops it. */
+export const startPartyCloudPage = (): (() => void) => startController(CloudController, new CloudController(new CloudState()));

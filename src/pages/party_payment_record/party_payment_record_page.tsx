@@ -49,7 +49,8 @@ const ProfileTable = observer(function ProfileTable({ controller }: { controller
         ))}
       </div>
       <div className="dues-profile-avatar" style={{ width: w(105), height: w(169) }}>
-        {CommonUtils.showNetImage(controller.avatarUrl, '/assets/home/avatar_def.png', w(169), w(105))}
+        {/* Drawn whole: the square picture is not cut to the cell's shape. */}
+        {CommonUtils.showNetImage(controller.avatarUrl, '/assets/home/avatar_def.png', w(169), w(105), 'contain')}
       </div>
     </div>
   );

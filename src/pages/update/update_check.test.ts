@@ -1,6 +1,6 @@
 import { screen, waitFor } from '@testing-library/react';
 import { Dialog } from 'antd-mobile';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeEach, describe, expect, it } from 'vitest';
 import { versionScenario } from '../../../devserver/routes/version_ops';
 import { freshClient, lastRequest, withStandIn } from '../../test/stand_in';
 import { AppConfig } from '../../config/app_config';
@@ -136,4 +136,10 @@ describe('where the update comes from', () => {
     market.refuse = true;
     await expect(UpdateCheck._startUpdate()).resolves.toBeUndefined();
   });
+});
+
+// The dialogs end, fade-out included, before the file's window goes.
+afterAll(async () => {
+  Dialog.clear();
+  await new Promise((r) => setTimeout(r, 400));
 });

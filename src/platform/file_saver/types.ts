@@ -2,6 +2,6 @@
 export interface FileSaver {
   /** Saves a downloaded file under a (safe) file name. */
   saveDownload(fileName: string, data: Blob): Promise<void>;
-  /** Saves PNG bytes to the photo gallery; answers whether it worked. */
-  saveImageToGallery(png: Blob): Promise<{ isSuccess: boolean }>;
+  /** Saves PNG bytes to the photo gallery, under `name` when given; answers whether it worked. */
+  saveImageToGallery(png: Blob, name?: string): Promise<{ isSuccess: boolean }>;
 }

@@ -388,32 +388,50 @@ class FakeGroupManager implements ImGroupManager {
     this.fake.begin('createGroup');
     const groupId = String(100000 + this.fake.groupTable.size + 1);
     const owner = this.fake.requireLogin();
-    const group: ImGroup = { groupId, name: request.name, owner, adminList: [], memberList: request.inviteMembers.filter((m) => m !== owner), options: request.options };
+    // The member list holds the ordinary members: the owner and repeated ids are left out.
+    const memberList = [...new Set(request.inviteMembers)].filter((m) => m !== owner);
+    const group: ImGroup = { groupId, name: request.name, owner, adminList: [], memberList, options: request.options };
     this.fake.groupTable.set(groupId, group);
     return group;
   }
 
+  /** The group, when the signed-in user owns it; the service refuses everyone else. */
+  private owned(id: string): ImGroup {
+    const g = this.group(id);
+    if (g.owner !== this.fake.requireLogin()) throw new ImError(ImErrorCode.generalError, 'only the owner may do this');
+    return g;
+  }
+
   async addMembers(groupId: string, members: string[]): Promise<void> {
     this.fake.begin('addMembers');
-    const g = this.group(groupId);
+    const g = this.owned(groupId);
     g.memberList = [...(g.memberList ?? []), ...members.filter((m) => !g.memberList?.includes(m))];
   }
 
+  /**
+   * Members of a group whose members may invite (and its owner and admins) invite anyone; someone outside
+   * such a group may invite only themselves, which is how a scanned code joins it.
+   */
   async inviterUser(groupId: string, members: string[]): Promise<void> {
     this.fake.begin('inviterUser');
     const g = this.group(groupId);
-    g.memberList = [...(g.memberList ?? []), ...members.filter((m) => !g.memberList?.includes(m))];
+    const me = this.fake.requireLogin();
+    const inside = g.owner === me || (g.adminList ?? []).includes(me) || (g.memberList ?? []).includes(me);
+    const membersInvite = membersMayInvite(g);
+    const allowed = inside ? g.owner === me || (g.adminList ?? []).includes(me) || membersInvite : membersInvite && members.every((m) => m === me);
+    if (!allowed) throw new ImError(ImErrorCode.generalError, 'not allowed to invite');
+    g.memberList = [...(g.memberList ?? []), ...members.filter((m) => !g.memberList?.includes(m) && m !== g.owner)];
   }
 
   async removeMembers(groupId: string, members: string[]): Promise<void> {
     this.fake.begin('removeMembers');
-    const g = this.group(groupId);
+    const g = this.owned(groupId);
     g.memberList = (g.memberList ?? []).filter((m) => !members.includes(m));
   }
 
   async destroyGroup(groupId: string): Promise<void> {
     this.fake.begin('destroyGroup');
-    this.group(groupId);
+    this.owned(groupId);
     this.fake.groupTable.delete(groupId);
   }
 
@@ -426,20 +444,25 @@ class FakeGroupManager implements ImGroupManager {
 
   async changeGroupName(groupId: string, name: string): Promise<void> {
     this.fake.begin('changeGroupName');
-    this.group(groupId).name = name;
+    this.owned(groupId).name = name;
   }
 
   async updateGroupAnnouncement(groupId: string, announcement: string): Promise<void> {
     this.fake.begin('updateGroupAnnouncement');
-    this.group(groupId).announcement = announcement;
+    this.owned(groupId).announcement = announcement;
   }
 
+  /** Only a group whose members may invite (or an open one) takes a joiner who holds its id. */
   async joinPublicGroup(groupId: string): Promise<void> {
     this.fake.begin('joinPublicGroup');
     const g = this.group(groupId);
     const me = this.fake.requireLogin();
-    // Only a group whose members may invite (or an open one) lets one in by its id.
-    if (g.options && g.options.style !== 'privateMemberCanInvite' && g.options.style !== 'publicOpenJoin') throw new ImError(ImErrorCode.groupNotExist, 'not open to join');
-    if (!g.memberList?.includes(me)) g.memberList = [...(g.memberList ?? []), me];
+    if (g.owner === me || g.memberList?.includes(me)) return;
+    if (!membersMayInvite(g)) throw new ImError(ImErrorCode.generalError, 'the group takes no joiners');
+    g.memberList = [...(g.memberList ?? []), me];
   }
+}
+
+function membersMayInvite(g: ImGroup): boolean {
+  return g.options?.style === 'privateMemberCanInvite' || g.options?.style === 'publicOpenJoin';
 }

@@ -221,6 +221,15 @@ const rows: { name: string; run: (s: Side) => Promise<void> }[] = [
     },
   },
   {
+    name: 'the code of no group joins nothing and makes no group',
+    async run(s) {
+      await expect(s.me.groups.joinPublicGroup('nosuchgroup1')).rejects.toBeTruthy();
+      await expect(s.me.groups.inviterUser('nosuchgroup1', [s.meId])).rejects.toBeTruthy();
+      expect(await s.me.groups.getJoinedGroupsFromServer(1, 20)).toEqual([]);
+      await expect(s.me.groups.fetchGroupInfoFromServer('nosuchgroup1')).rejects.toBeTruthy();
+    },
+  },
+  {
     name: 'an image goes up with its size and comes down to a local address',
     async run(s) {
       const sent = image(`data:image/png;base64,${btoa('png-bytes')}`);

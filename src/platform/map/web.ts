@@ -19,6 +19,19 @@ function infoWindow(title: string): HTMLElement {
   return box;
 }
 
+/** A compass rose; the map never turns, so its needle always points up to north. */
+class Compass extends L.Control {
+  override onAdd(): HTMLElement {
+    const box = L.DomUtil.create('div', 'map-compass');
+    box.setAttribute('role', 'img');
+    box.setAttribute('aria-label', '指南针');
+    box.innerHTML =
+      '<svg width="32" height="32" viewBox="0 0 32 32" aria-hidden="true"><circle cx="16" cy="16" r="15" fill="#fff" stroke="#ccc"/>' +
+      '<path d="M16 4l5 12h-10z" fill="#ED1A19"/><path d="M16 28l-5-12h10z" fill="#999"/></svg>';
+    return box;
+  }
+}
+
 /**
  * The map on Leaflet. Tiles come from the tile address setting; with none, or none reachable, the map
  * draws its markers and moves its camera on a plain background. Leaflet has no rotation, tilt,
@@ -51,6 +64,7 @@ export class LeafletMapController implements MapController {
     const tiles = AppConfig.mapTileUrl;
     if (tiles !== '') L.tileLayer(tiles, { minZoom, maxZoom, tileSize: 256 }).addTo(this.map);
     if (settings.scaleEnabled) L.control.scale({ imperial: false, position: 'bottomleft' }).addTo(this.map);
+    if (settings.compassEnabled) new Compass({ position: 'topright' }).addTo(this.map);
   }
 
   moveCamera(update: CameraUpdate, durationMs = 250): Promise<void> {

@@ -25,6 +25,18 @@ export class FakeScreenOrientation implements ScreenOrientationPort {
     return () => this.listeners.delete(listener);
   }
 
+  private readonly exits = new Set<() => void>();
+
+  watchFullScreenExit(listener: () => void): () => void {
+    this.exits.add(listener);
+    return () => this.exits.delete(listener);
+  }
+
+  /** The system leaves the full screen, as a test asks. */
+  leaveFullScreen(): void {
+    this.exits.forEach((l) => l());
+  }
+
   /** Turns the screen as a test asks. */
   turn(portrait: boolean): void {
     this.portrait = portrait;

@@ -18,4 +18,9 @@ export class NativeScreenOrientation implements ScreenOrientationPort {
   watchPortrait(listener: (portrait: boolean) => void): () => void {
     return watchPortraitScreen(listener);
   }
+
+  /** The phones enter no full screen of their own: the lock turns the screen, and only the page turns it back. */
+  watchFullScreenExit(): () => void {
+    return () => undefined;
+  }
 }

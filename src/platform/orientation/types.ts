@@ -8,4 +8,6 @@ export interface ScreenOrientationPort {
   isPortrait(): boolean;
   /** Told each time the screen turns; answers its remover. */
   watchPortrait(listener: (portrait: boolean) => void): () => void;
+  /** Told when the system itself leaves the full screen that a landscape lock entered; answers its remover. */
+  watchFullScreenExit(listener: () => void): () => void;
 }

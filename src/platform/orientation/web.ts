@@ -32,4 +32,13 @@ export class WebScreenOrientation implements ScreenOrientationPort {
   watchPortrait(listener: (portrait: boolean) => void): () => void {
     return watchPortraitScreen(listener);
   }
+
+  /** Escape, or the browser's own exit from the full screen. */
+  watchFullScreenExit(listener: () => void): () => void {
+    const changed = () => {
+      if (!document.fullscreenElement) listener();
+    };
+    document.addEventListener('fullscreenchange', changed);
+    return () => document.removeEventListener('fullscreenchange', changed);
+  }
 }

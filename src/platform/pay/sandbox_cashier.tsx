@@ -67,6 +67,22 @@ export async function reportSandboxOutcome(report: SandboxReport): Promise<boole
   return body.verified === true;
 }
 
+/** The amount the stand-in built a WeChat order with, when it verifies the request. */
+export async function quoteWechatAmount(request: Extract<SandboxReport, { channel: 'wechat' }>['request']): Promise<string | undefined> {
+  try {
+    const reply = await fetch(AppConfig.paySandboxUrl, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ channel: 'wechat', request, quote: true }),
+      credentials: 'omit',
+    });
+    const body = (await reply.json()) as { amount?: unknown };
+    return typeof body.amount === 'string' ? body.amount : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The order's amount ("total_amount" of its "biz_content"), when the order string carries it. */
 export function orderAmount(orderString: string): string | undefined {
   try {

@@ -61,22 +61,25 @@ export class WebWechatBridge implements WechatBridge {
   }
 
   private async cashier(request: WechatPayRequest): Promise<number> {
-    const { openCashier, reportSandboxOutcome } = await sandbox();
-    const errCode = await openCashier({ title: '微信支付（沙箱）', choices: wechatSandboxChoices, onBack: -2 });
+    const { openCashier, quoteWechatAmount, reportSandboxOutcome } = await sandbox();
+    const fields = {
+      appid: request.appId,
+      partnerid: request.partnerId,
+      prepayid: request.prepayId,
+      package: request.packageValue,
+      noncestr: request.nonceStr,
+      timestamp: request.timeStamp,
+      sign: request.sign,
+    };
+    const amount = await quoteWechatAmount(fields);
+    const errCode = await openCashier({
+      title: '微信支付（沙箱）',
+      lines: amount === undefined ? [] : [['订单金额', `¥${amount}`]],
+      choices: wechatSandboxChoices,
+      onBack: -2,
+    });
     try {
-      const verified = await reportSandboxOutcome({
-        channel: 'wechat',
-        request: {
-          appid: request.appId,
-          partnerid: request.partnerId,
-          prepayid: request.prepayId,
-          package: request.packageValue,
-          noncestr: request.nonceStr,
-          timestamp: request.timeStamp,
-          sign: request.sign,
-        },
-        errCode,
-      });
+      const verified = await reportSandboxOutcome({ channel: 'wechat', request: fields, errCode });
       if (errCode === 0 && !verified) return -1;
     } catch {
       return -1;

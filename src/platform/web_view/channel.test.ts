@@ -46,8 +46,9 @@ describe('the download channel', () => {
     ['an allowed page with an http(s) address', own, { channel: 'downloadFileHandler', message: `${own}/media/a.pdf` }, `${own}/media/a.pdf`],
     ['another site', 'http://evil.example', { channel: 'downloadFileHandler', message: `${own}/media/a.pdf` }, undefined],
     ['an opaque origin', 'null', { channel: 'downloadFileHandler', message: `${own}/media/a.pdf` }, undefined],
-    ['a javascript: address', own, { channel: 'downloadFileHandler', message: 'javascript:alert(1)' }, undefined],
-    ['a relative address', own, { channel: 'downloadFileHandler', message: '/media/a.pdf' }, undefined],
+    // Taken, to be refused by the download with its failure text.
+    ['a javascript: address', own, { channel: 'downloadFileHandler', message: 'javascript:alert(1)' }, 'javascript:alert(1)'],
+    ['a relative address', own, { channel: 'downloadFileHandler', message: '/media/a.pdf' }, '/media/a.pdf'],
     ['another channel', own, { channel: 'other', message: `${own}/media/a.pdf` }, undefined],
     ['no text', own, { channel: 'downloadFileHandler', message: 42 }, undefined],
     ['a bare text', own, `${own}/media/a.pdf`, undefined],

@@ -71,7 +71,7 @@ export const downloadChannel = 'downloadFileHandler';
 
 /**
  * The file address a message of the script channel carries, when it may be taken: it comes from the
- * page shown in this web view, that page's origin is on the allow-list, and the address is http(s).
+ * page shown in this web view and that page's origin is on the allow-list.
  */
 export function downloadRequest(event: { origin: string; source: unknown; data: unknown }, view: unknown): string | undefined {
   if (view === null || view === undefined || event.source !== view) return undefined;
@@ -80,7 +80,8 @@ export function downloadRequest(event: { origin: string; source: unknown; data: 
   if (typeof data !== 'object' || data === null) return undefined;
   const { channel, message } = data as { channel?: unknown; message?: unknown };
   if (channel !== downloadChannel || typeof message !== 'string') return undefined;
-  return loadableUrl(message);
+  // The download itself refuses an address that is not http(s), and says so.
+  return message;
 }
 
 /** The title shown for a loaded document: without its double quotes. */

@@ -25,6 +25,11 @@ export function RefreshList({ onRefresh, onLoad, hasMore = false, refreshOnStart
   const [footerGeneration, setFooterGeneration] = useState(0);
   const latest = useRef(onRefresh);
   latest.current = onRefresh;
+  // The footer: how far it is pulled up past the end, whether a load runs, when the last one ended.
+  const [footerPull, setFooterPull] = useState<'none' | 'pulling' | 'canRelease'>('none');
+  const [footerLoading, setFooterLoading] = useState(false);
+  const [footerLoaded, setFooterLoaded] = useState<Date>();
+  const pullStart = useRef<number | undefined>(undefined);
   const latestLoad = useRef(onLoad);
   latestLoad.current = onLoad;
   // The refresh or load-more now running; the two never run at the same time.
@@ -58,11 +63,46 @@ export function RefreshList({ onRefresh, onLoad, hasMore = false, refreshOnStart
     if (!load) return;
     const run = Promise.resolve().then(() => load());
     running.current = run;
+    setFooterLoading(true);
     try {
       await run;
     } finally {
       running.current = undefined;
+      setFooterLoading(false);
+      setFooterLoaded(new Date());
     }
+  };
+
+  // A pull up at the end of the list, as far as the trigger distance, loads more on release.
+  const atEnd = (el: HTMLElement) => el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+  const onTouchStart = (e: React.TouchEvent<HTMLElement>) => {
+    pullStart.current = onLoad && hasMore && atEnd(e.currentTarget) ? e.touches[0]?.clientY : undefined;
+  };
+  const onTouchMove = (e: React.TouchEvent<HTMLElement>) => {
+    const start = pullStart.current;
+    const y = e.touches[0]?.clientY;
+    if (start === undefined || y === undefined) return;
+    const pulled = start - y;
+    setFooterPull(pulled <= 0 ? 'none' : pulled >= refreshDefaults().triggerDistance ? 'canRelease' : 'pulling');
+  };
+  const onTouchEnd = () => {
+    pullStart.current = undefined;
+    if (footerPull === 'canRelease') void loadMore();
+    setFooterPull('none');
+  };
+  const footerText = (more: boolean, loadFailed: boolean): ReactNode => {
+    if (loadFailed) return texts.footer.failed;
+    if (!more) {
+      return (
+        <>
+          <EmptyHourglass /> {texts.footer.noMore}
+        </>
+      );
+    }
+    if (footerLoading) return texts.footer.working;
+    if (footerPull === 'canRelease') return texts.footer.canRelease;
+    if (footerPull === 'pulling' || footerLoaded === undefined) return texts.footer.pulling;
+    return texts.footer.finished;
   };
 
   useEffect(() => {
@@ -84,7 +124,7 @@ export function RefreshList({ onRefresh, onLoad, hasMore = false, refreshOnStart
   );
 
   return (
-    <div className={`page-body ${className ?? ''}`}>
+    <div className={`page-body ${className ?? ''}`} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
       <PullToRefresh
         onRefresh={refresh}
         disabled={!onRefresh}
@@ -109,15 +149,8 @@ export function RefreshList({ onRefresh, onLoad, hasMore = false, refreshOnStart
           <InfiniteScroll key={footerGeneration} loadMore={loadMore} hasMore={hasMore} threshold={refreshDefaults().triggerDistance}>
             {(more, loadFailed, retry) => (
               <div className="refresh-footer" onClick={loadFailed ? () => void retry() : undefined}>
-                {loadFailed ? (
-                  texts.footer.failed
-                ) : more ? (
-                  texts.footer.working
-                ) : (
-                  <>
-                    <EmptyHourglass /> {texts.footer.noMore}
-                  </>
-                )}
+                <span className="refresh-footer-main">{footerText(more, loadFailed)}</span>
+                {footerLoaded && <span className="refresh-indicator-sub">{formatLastUpdated(texts.footer.lastUpdated, footerLoaded)}</span>}
               </div>
             )}
           </InfiniteScroll>
