@@ -1,3 +1,4 @@
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
@@ -22,6 +23,8 @@ export interface StandInOptions {
   staticDir?: string;
   /** Logs each request. */
   verbose?: boolean;
+  /** Compresses replies (gzip, brotli) as a deployed host does. */
+  compress?: boolean;
   /** Messaging on a private ejabberd node (started by `messaging.start(origin)` once the origin is known). */
   messaging?: boolean;
 }
@@ -39,6 +42,7 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
   const state = new StandInState();
   const app = Fastify({ logger: options.verbose ?? false, bodyLimit: 2 * 1024 * 1024 });
   const operations = new Map<string, Operation>(allOperations.map((op) => [op.path, op]));
+  if (options.compress) await app.register(fastifyCompress, { global: true });
 
   // Bodies arrive as JSON; an empty body counts as an empty object, a body that is not JSON is refused with 400.
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {

@@ -12,7 +12,7 @@ export const MyApp = observer(function MyApp() {
   const [exited, setExited] = useState(appShell.exited);
   useEffect(() => appShell.onExit(() => setExited(true)), []);
   useEffect(() => appShell.onBackButton(() => void Nav.back().catch(() => undefined)), []);
-  if (exited) return <div className="app-exited" aria-label="已退出" />;
+  if (exited) return <div className="app-exited" role="status" aria-label="已退出" />;
   return (
     <div className="app-frame">
       <RouteStackView />

@@ -4,6 +4,7 @@ import { MyApp, startRoutes } from './app';
 import { Global } from './global';
 import { UserStore } from './store/user_store';
 import { applyTheme, bindIdentityColour } from './style/app_theme';
+import { installKeyboardActivation } from './utils/keyboard_activation';
 import './style/app.css';
 
 async function main(): Promise<void> {
@@ -11,6 +12,7 @@ async function main(): Promise<void> {
   await Global.init();
   performance.mark('app-init-end');
   applyTheme();
+  installKeyboardActivation();
   bindIdentityColour(() => UserStore.to.primaryColor);
   startRoutes('/guide');
   const host = document.getElementById('root');

@@ -1,10 +1,11 @@
 import { createElement, lazy, type ComponentType } from 'react';
+import type { PreloadablePage } from './navigator';
 
 /** Pages whose code could not be loaded, each with the way to load it anew. */
 const failed = new Set<() => void>();
 
-/** A page loaded with its route, on first use. A load that failed stays failed until `retryFailedPages`. */
-export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): ComponentType {
+/** A page loaded with its route, on first use (or ahead of it, through `preload`). A load that failed stays failed until `retryFailedPages`. */
+export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): PreloadablePage {
   const make = (): ComponentType =>
     lazy(async () => {
       try {
@@ -18,9 +19,12 @@ export function lazyPage<M>(load: () => Promise<M>, name: keyof M & string): Com
     current = make();
   };
   let current = make();
-  return function LazyPage() {
-    return createElement(current);
-  };
+  return Object.assign(
+    function LazyPage() {
+      return createElement(current);
+    },
+    { preload: load },
+  );
 }
 
 /** The next build of a page whose load failed loads its code again. */

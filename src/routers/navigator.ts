@@ -14,6 +14,9 @@ export interface RouteDef {
   redirect?: () => string | undefined;
 }
 
+/** A page whose code loads on first use and can be fetched ahead of it. */
+export type PreloadablePage = ComponentType & { preload?: () => Promise<unknown> };
+
 export type WillPop = () => boolean | Promise<boolean>;
 
 export class RouteEntry {
@@ -89,6 +92,12 @@ class Navigator {
   /** Installs the route table. */
   setRoutes(defs: RouteDef[]): void {
     this.routes = new Map(defs.map((d) => [d.name, d]));
+  }
+
+  /** Fetches a route's page code ahead of its first push; a failure is left to the push. */
+  preload(name: string): void {
+    const page = this.routes.get(name)?.page as PreloadablePage | undefined;
+    page?.preload?.().catch(() => undefined);
   }
 
   addObserver(observer: RouteObserver): () => void {

@@ -32,6 +32,9 @@ export function NetImage(props: {
         <img
           src={url}
           alt={alt}
+          // Rows far down a list ask for their pictures when they come near the screen.
+          loading="lazy"
+          decoding="async"
           style={{ ...box, position: 'relative', opacity: loadedUrl === url ? 1 : 0 }}
           onLoad={() => setLoadedUrl(url)}
           onError={() => setFailedUrl(url)}

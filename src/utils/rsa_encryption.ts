@@ -1,4 +1,3 @@
-import { JSEncrypt } from 'jsencrypt';
 import { assets } from '../platform/assets';
 
 /** The server's public key asset, delivered with the app. */
@@ -18,8 +17,12 @@ export function publicKeyPem(keyText: string): string {
   return `-----BEGIN PUBLIC KEY-----\n${body}\n-----END PUBLIC KEY-----`;
 }
 
+/** The encryption library, fetched on first use (or ahead of it). */
+export const loadEncryptor = () => import('jsencrypt');
+
 /** RSA with PKCS#1 v1.5 padding of the text's UTF-8 bytes, as Base64 (standard alphabet, padded). */
 export async function rsaEncrypt(keyText: string, text: string): Promise<string> {
+  const { JSEncrypt } = await loadEncryptor();
   const encryptor = new JSEncrypt();
   encryptor.setPublicKey(publicKeyPem(keyText));
   const result = encryptor.encrypt(text);

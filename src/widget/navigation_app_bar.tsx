@@ -25,6 +25,7 @@ export interface AppBarProps {
 export const appBarHeight = 48;
 
 const titleTheme = AppTheme.light.appBar;
+const titleStyle = () => ({ fontSize: sp(titleTheme.titleSize), fontWeight: titleTheme.titleWeight, margin: 0, color: '#fff' });
 
 /** The common page bar: identity colour, centred white title, back arrow only when the route can pop. */
 export const CommonAppBar = observer(function CommonAppBar({ title = '', actions, backTap, background, centerTitle = true, alwaysShowBack = false }: AppBarProps) {
@@ -36,9 +37,14 @@ export const CommonAppBar = observer(function CommonAppBar({ title = '', actions
   return (
     <header className="app-bar" style={{ background: color }}>
       <div style={{ height: appBarHeight, display: 'flex', alignItems: 'center', justifyContent: centerTitle ? 'center' : 'flex-start', width: '100%', padding: '0 56px' }}>
-        <h1 className="app-bar-title" style={{ fontSize: sp(titleTheme.titleSize), fontWeight: titleTheme.titleWeight, margin: 0, color: '#fff' }}>
-          {title}
-        </h1>
+        {/* A bar without a title holds no heading, so the page's outline has no empty entry. */}
+        {title ? (
+          <h1 className="app-bar-title" style={titleStyle()}>
+            {title}
+          </h1>
+        ) : (
+          <div className="app-bar-title" style={titleStyle()} />
+        )}
       </div>
       {canPop && (
         <button

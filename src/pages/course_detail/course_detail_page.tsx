@@ -110,7 +110,7 @@ function PlayerView({ controller }: { controller: CourseDetailController }) {
     },
     [controller],
   );
-  return <div ref={created} className="course-detail-video" aria-label="视频" />;
+  return <div ref={created} className="course-detail-video" role="group" aria-label="视频" />;
 }
 
 const Controls = observer(function Controls({ controller }: { controller: CourseDetailController }) {
@@ -121,7 +121,7 @@ const Controls = observer(function Controls({ controller }: { controller: Course
       <button type="button" className="course-detail-icon" aria-label={playing ? '暂停' : '播放'} onClick={() => controller.togglePlay()}>
         {playing ? <PauseIcon /> : <PlayIcon />}
       </button>
-      <span className="course-detail-time" aria-label="当前时间">
+      <span className="course-detail-time" role="timer" aria-label="当前时间">
         {FormatterUtils.getTimeFormatByMs(s.showPosition)}
       </span>
       <BufferedSlider
@@ -136,7 +136,7 @@ const Controls = observer(function Controls({ controller }: { controller: Course
         onChanged={(v) => controller.onSliderChanged(v)}
         onDragEnd={(v) => controller.onDragEnd(v)}
       />
-      <span className="course-detail-time" aria-label="总时长">
+      <span className="course-detail-time" role="group" aria-label="总时长">
         {FormatterUtils.getTimeFormatByMs(s.duration)}
       </span>
       <button type="button" className="course-detail-icon" aria-label={s.landscape ? '退出全屏' : '全屏'} onClick={() => controller.toggleFullScreen()}>

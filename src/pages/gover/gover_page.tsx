@@ -11,7 +11,7 @@ import './gover.css';
 
 function WorkCell({ title, icon, count, onTap }: { title: string; icon: string; count: number; onTap: () => void }) {
   return (
-    <div className="gover-work-cell" role="button" tabIndex={0} aria-label={title} onClick={onTap}>
+    <div className="gover-work-cell" role="button" tabIndex={0} onClick={onTap}>
       <div className="gover-work-head" style={{ padding: `${w(10)}px ${w(12)}px`, fontSize: sp(15) }}>
         <span>{title}</span>
         <img src="/assets/home/arrow_right.png" alt="" width={w(14)} height={w(14)} />

@@ -54,7 +54,7 @@ function GuideCarousel({ height, current, onChange }: { height: number; current:
     if (index !== current) onChange(index);
   };
   return (
-    <div ref={track} className="guide-carousel" style={{ height }} onScroll={onScroll} role="region" aria-label="引导页">
+    <div ref={track} className="guide-carousel" style={{ height }} onScroll={onScroll} role="region" aria-label="引导页" tabIndex={0}>
       {Array.from({ length: guidePictureCount }, (_, i) => (
         <div key={i} className={`guide-item${current === i ? ' guide-item-current' : ''}`}>
           <img src={`/assets/guide/guide${i + 1}.png`} alt={`引导页${i + 1}`} draggable={false} />

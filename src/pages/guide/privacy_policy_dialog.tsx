@@ -34,7 +34,7 @@ export const PrivacyPolicyDialog = observer(function PrivacyPolicyDialog({ contr
         <Button block color="primary" shape="rounded" onClick={() => void controller.toConfirm()} style={{ marginTop: 12 }}>
           同意
         </Button>
-        <Button block fill="none" onClick={() => controller.toCancel()} style={{ marginTop: 4, color: '#999' }}>
+        <Button block fill="none" onClick={() => controller.toCancel()} style={{ marginTop: 4, color: '#666' }}>
           {state.refuseLabel}
         </Button>
       </div>

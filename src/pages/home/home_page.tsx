@@ -23,7 +23,7 @@ export const HomePage = observer(function HomePage() {
             <span className="home-points-label" style={{ fontSize: sp(11) }}>
               积{'\n'}分
             </span>
-            <span className="home-points-value" style={{ fontSize: sp(24) }} aria-label="积分">
+            <span className="home-points-value" style={{ fontSize: sp(24) }} role="group" aria-label="积分">
               {String(state.user.totalIntegral ?? 0)}
             </span>
           </div>

@@ -34,7 +34,7 @@ const NewsBanner = observer(function NewsBanner({ controller }: { controller: Ne
   const index = Math.min(state.bannerIndex, slides.length - 1);
   return (
     <div className="news-banner">
-      <div style={{ position: 'relative', width: '100%', height: w(202), overflow: 'hidden' }}>
+      <div role="region" aria-label="轮播图" style={{ position: 'relative', width: '100%', height: w(202), overflow: 'hidden' }}>
         <Swiper
           ref={swiper}
           loop={false}
@@ -43,7 +43,6 @@ const NewsBanner = observer(function NewsBanner({ controller }: { controller: Ne
           indicator={false}
           onIndexChange={(i) => controller.onBannerChanged(i)}
           style={{ '--height': `${w(202)}px` }}
-          aria-label="轮播图"
         >
           {slides.map((article, i) => (
             <Swiper.Item key={`${i}-${article.id ?? ''}`}>

@@ -197,3 +197,26 @@ describe('mended endings', () => {
     expect(c.state.errMsg).toBe('登录失败！');
   });
 });
+
+describe('reading the key ahead', () => {
+  it('reads it once while the form shows and signs in with it; a failed read ahead is read again at the tap', async () => {
+    const reads = vi.fn(async () => keyText);
+    const c = controller({}, reads);
+    c.onInit();
+    await vi.waitFor(() => expect(reads).toHaveBeenCalledTimes(1));
+    c.setAccount('13800000001');
+    await c.login();
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(loginRequests()).toHaveLength(1);
+    expect(store.isLogin).toBe(true);
+
+    const flaky = vi.fn<() => Promise<string>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(keyText);
+    const again = controller({}, flaky);
+    again.onInit();
+    await vi.waitFor(() => expect(flaky).toHaveBeenCalledTimes(1));
+    again.setAccount('13800000001');
+    await again.login();
+    expect(flaky).toHaveBeenCalledTimes(2);
+    expect(loginRequests()).toHaveLength(2);
+  });
+});

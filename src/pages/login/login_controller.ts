@@ -1,17 +1,17 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
-import { UserApi } from '../../apis/user_api';
 import type { UserEntity } from '../../entities/user_entity';
 import { isRequestFailure, ReplyRejected } from '../../http/error_entity';
 import { LogUtils } from '../../http/log_utils';
 import { imClient, isImError } from '../../platform/im';
 import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
+import { afterNextPaint } from '../../utils/after_paint';
 import { Loading } from '../../utils/loading';
 import { Md5Utils } from '../../utils/md5_utils';
 import { Registry } from '../../utils/registry';
 import { showToast } from '../../utils/toast';
 import { LoginState } from './login_state';
-import { readPublicKeyAsset, rsaEncrypt } from '../../utils/rsa_encryption';
+import { loadEncryptor, readPublicKeyAsset, rsaEncrypt } from '../../utils/rsa_encryption';
 
 /** The error line of each messaging sign-in error code. */
 export const imLoginErrors: Readonly<Record<number, string>> = {
@@ -37,6 +37,9 @@ export function isPhoneNumber(text: string): boolean {
   return text.length >= 9 && text.length <= 16 && phonePattern.test(text);
 }
 
+/** The sign-in's server calls with their HTTP client: not needed to draw the form, so fetched after it. */
+const loadUserApi = () => import('../../apis/user_api').then((m) => m.UserApi);
+
 /** A login reply that lacks what signing in needs. */
 class IncompleteLogin extends Error {}
 
@@ -51,6 +54,8 @@ export class LoginController {
   /** The password field. */
   passwordController = '';
   private readonly deps: LoginDeps;
+  /** The key read while the form shows, taken by the next sign-in. */
+  private pendingKey: Promise<string> | undefined;
 
   static get to(): LoginController {
     return Registry.find(LoginController);
@@ -73,6 +78,26 @@ export class LoginController {
     runInAction(() => {
       this.accountController = UserStore.to.profile.phone ?? '';
     });
+    afterNextPaint(() => this.prefetch());
+  }
+
+  /**
+   * Once the form is on screen, fetches what the tap on "登录" needs: the key, the encryption and the sign-in
+   * calls' code, and the main page's code. Failures here are left to the sign-in, which reads again.
+   */
+  private prefetch(): void {
+    this.pendingKey = this.deps.readKey();
+    this.pendingKey.catch(() => undefined);
+    loadEncryptor().catch(() => undefined);
+    loadUserApi().catch(() => undefined);
+    Nav.preload('/');
+  }
+
+  /** The key read ahead, or a fresh read when there is none or it failed; each is used once. */
+  private takeKey(): Promise<string> {
+    const pending = this.pendingKey;
+    this.pendingKey = undefined;
+    return pending ? pending.catch(() => this.deps.readKey()) : this.deps.readKey();
   }
 
   setAccount(text: string): void {
@@ -117,7 +142,8 @@ export class LoginController {
     Loading.show();
     try {
       const digest = Md5Utils.generator(this.passwordController.trim());
-      const encrypted = await this.encryption(await this.deps.readKey(), digest);
+      const encrypted = await this.encryption(await this.takeKey(), digest);
+      const UserApi = await loadUserApi();
       const reply = await UserApi.login({ password: encrypted, username: account });
       const user = reply.data;
       if (user?.id === undefined || !user.imPwd || !user.token) throw new IncompleteLogin('login reply incomplete');
@@ -147,7 +173,7 @@ export class LoginController {
    */
   private async recordLoginPoints(): Promise<void> {
     try {
-      await UserApi.loginIntegralApi();
+      await (await loadUserApi()).loginIntegralApi();
     } catch (e) {
       if (e instanceof ReplyRejected && e.signsOut) throw e;
       LogUtils.write('login points not recorded', { isError: true });

@@ -13,6 +13,7 @@ export function UnreadMessage({ count }: { count: number; width: number; height:
   return (
     <span
       className="unread-message"
+      role="img"
       aria-label={`${text}条未读消息`}
       style={{
         width: size,

@@ -98,7 +98,7 @@ export const MyPartyOrgPage = observer(function MyPartyOrgPage() {
         <p className="org-stat-sub" style={line}>
           党员的年龄
         </p>
-        <div className="org-stat-ages" aria-label="党员的年龄">
+        <div className="org-stat-ages" role="group" aria-label="党员的年龄">
           <div className="org-stat-age-labels">
             {ageKeys.map((k) => (
               <span key={k} className="org-stat-age-label" style={{ width: w(70), height: w(32), fontSize: sp(13) }}>

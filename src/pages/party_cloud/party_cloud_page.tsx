@@ -28,7 +28,7 @@ export const PartyCloudPage = observer(function PartyCloudPage() {
       </header>
       <div className="cloud-top">
         <div className="cloud-band" style={{ height: w(36), background: red }} />
-        <div className="cloud-card" style={{ margin: `0 ${w(16)}px`, padding: `${w(12)}px ${w(4)}px` }} aria-label="党建云菜单">
+        <div className="cloud-card" style={{ margin: `0 ${w(16)}px`, padding: `${w(12)}px ${w(4)}px` }} role="group" aria-label="党建云菜单">
           {state.items.map((item, i) => (
             <div key={i} className="cloud-card-cell">
               <CloudItemView item={item} onTap={() => controller.handleItemClick(item)} />

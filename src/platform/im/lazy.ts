@@ -28,6 +28,8 @@ function later<T extends object>(load: () => Promise<T>, now: Partial<T>): T {
 export class LazyImClient implements ImClient {
   readonly events = new ImEventSwitch();
   private loading?: Promise<ImClient>;
+  /** The options of `init`, applied when the client loads. */
+  private options?: ImOptions;
   readonly chat: ImChatManager;
   readonly groups: ImGroupManager;
   readonly users: ImUserInfoManager;
@@ -47,12 +49,17 @@ export class LazyImClient implements ImClient {
   }
 
   private client(): Promise<ImClient> {
-    this.loading ??= this.load(this.events);
+    this.loading ??= this.load(this.events).then(async (c) => {
+      if (this.options) await c.init(this.options);
+      return c;
+    });
     return this.loading;
   }
 
+  /** Kept until the first use loads the client, so start-up does not fetch it. */
   async init(options: ImOptions): Promise<void> {
-    await (await this.client()).init(options);
+    this.options = options;
+    if (this.loading) await (await this.loading).init(options);
   }
 
   async login(userId: string, password: string): Promise<void> {
