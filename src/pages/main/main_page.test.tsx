@@ -212,16 +212,16 @@ describe('the handlers of the whole run', () => {
     const store = signIn(1);
     render(<MainPage />);
     await screen.findAllByRole('tab');
-    // Dialogs of the tests before may still be drawing: count once they are.
+    // Dialogs of the tests before may still be drawing or closing: only a new one counts.
     await new Promise((r) => setTimeout(r, 200));
-    const dialogs = document.querySelectorAll('.adm-dialog').length;
+    const before = new Set(document.querySelectorAll('.adm-dialog'));
     act(() => {
       im.emitConnection('disconnected');
       im.emitConnection('tokenDidExpire');
       im.emitConnection('authenticationFailed');
     });
     await new Promise((r) => setTimeout(r, 20));
-    expect(document.querySelectorAll('.adm-dialog')).toHaveLength(dialogs);
+    expect([...document.querySelectorAll('.adm-dialog')].filter((d) => !before.has(d))).toEqual([]);
     expect(store.isLogin).toBe(true);
   });
 });
