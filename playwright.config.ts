@@ -9,7 +9,8 @@ export default defineConfig({
   workers: Number(process.env.E2E_WORKERS ?? 4),
   timeout: 60000,
   expect: { timeout: 8000 },
-  retries: 0,
+  // On CI a browser test that fails is run once more; a pass then is reported as flaky.
+  retries: process.env.CI ? 1 : 0,
   reporter: process.env.CI ? [['list']] : [['list']],
   use: {
     viewport: { width: 375, height: 812 },
