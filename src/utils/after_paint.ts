@@ -8,12 +8,15 @@ export function afterNextPaint(task: () => void): void {
 }
 
 /**
- * Runs `task` at the first idle moment after the next frame has been drawn (at most `timeout` ms after it),
- * for work that should neither hold up that frame nor the one after it.
+ * Runs `task` at the first idle moment once the next two frames have been drawn (at most `timeout` ms
+ * later): the frame that shows what was just rendered and the one after, so that it is on screen before
+ * the work starts.
  */
 export function whenIdleAfterPaint(task: () => void, timeout = 1000): void {
-  afterNextPaint(() => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout });
-    else setTimeout(task, 0);
-  });
+  afterNextPaint(() =>
+    afterNextPaint(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout });
+      else setTimeout(task, 0);
+    }),
+  );
 }

@@ -1,4 +1,4 @@
-import { afterNextPaint } from './after_paint';
+import { whenIdleAfterPaint } from './after_paint';
 
 /** How long work may wait for the first screen before it runs anyway, ms. */
 export const firstScreenMaxWait = 3000;
@@ -11,11 +11,11 @@ const waiting = new Set<() => void>();
  * so that loading its code does not hold that screen up.
  */
 export const FirstScreen = {
-  /** The first screen's content is in the page: what waits runs once it is drawn. */
+  /** The first screen's content is in the page: what waits runs once it is on screen. */
   markShown(): void {
     if (shown) return;
     shown = true;
-    afterNextPaint(() => {
+    whenIdleAfterPaint(() => {
       const tasks = [...waiting];
       waiting.clear();
       tasks.forEach((t) => t());
@@ -33,7 +33,7 @@ export const FirstScreen = {
       task();
     };
     const timer = setTimeout(run, maxWait);
-    if (shown) afterNextPaint(run);
+    if (shown) whenIdleAfterPaint(run);
     else waiting.add(run);
   },
 
