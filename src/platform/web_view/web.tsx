@@ -98,7 +98,7 @@ export function FrameWebView({ url, html, title, handle, onLoaded, onDownload }:
     const page = readable(view);
     if (page) {
       // A page of the app's own origin reached in a frame that runs scripts: shown again without them.
-      if (view.sandbox.contains('allow-scripts')) {
+      if (view.getAttribute('sandbox')?.split(' ').includes('allow-scripts')) {
         view.setAttribute('sandbox', frameSandbox(page.href, window.location.origin));
         page.view.location.replace(page.href);
         return;
