@@ -135,6 +135,19 @@ test.describe('the common web page', () => {
     await expect(mainTabs(page)).toHaveCount(4);
   });
 
+  test("a page of the app's own origin reached from a government page is shown again without scripts", async ({ page }) => {
+    const web = await openGovernmentTopic(page);
+    const iframe = web.locator('iframe');
+    const agreement = `${new URL(page.url()).origin}/app/api/serviceAgreement`;
+    await page.frames().find((f) => f.parentFrame() === page.mainFrame())?.goto(agreement);
+    await expect(web.locator('.app-bar-title')).toHaveText('平台服务协议');
+    expect((await iframe.getAttribute('sandbox'))?.split(' ')).not.toContain('allow-scripts');
+    // Read directly again: the back arrow returns to the government page, which gets its scripts back.
+    await web.getByRole('button', { name: '返回' }).click();
+    await expect(web.locator('.app-bar-title')).toHaveText('政务公开');
+    expect((await iframe.getAttribute('sandbox'))?.split(' ')).toContain('allow-scripts');
+  });
+
   test('a document title with double quotes is shown without them', async ({ page, standIn }) => {
     const web = await openGovernmentTopic(page);
     const title = web.locator('.app-bar-title');
