@@ -54,6 +54,17 @@ function base64(data: ArrayLike<number>): string {
   return btoa(s);
 }
 
+/**
+ * After a resumption the library sends again what the server had not acknowledged, but no longer counts
+ * those stanzas as waiting for an acknowledgement, while the server counts them. Its count then runs ahead
+ * of the server's: a later stanza is taken as acknowledged before the server has it, and one in flight at
+ * the next drop is neither confirmed nor sent again. They are counted again here, in the order sent.
+ */
+function trackResent(agent: Agent): void {
+  const sm = agent.sm as unknown as { unacked: [string, unknown][]; on(e: 'resend', f: (r: { kind: string; stanza: unknown }) => void): void };
+  sm.on('resend', ({ kind, stanza }) => sm.unacked.push([kind, stanza]));
+}
+
 function newAgent(opts: XmppConnectionOptions, userId: string, resource: string, secret: Secret): Agent {
   const agent = createClient({
     jid: `${userId}@${opts.domain}`,
@@ -74,6 +85,7 @@ function newAgent(opts: XmppConnectionOptions, userId: string, resource: string,
   });
   // Only SCRAM: the password never crosses the wire.
   ['PLAIN', 'X-OAUTH2', 'DIGEST-MD5', 'ANONYMOUS', 'EXTERNAL', 'OAUTHBEARER'].forEach((m) => agent.sasl.disable(m));
+  trackResent(agent);
   definePayload(agent);
   return agent;
 }
