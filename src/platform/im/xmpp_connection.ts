@@ -6,6 +6,8 @@ import { ImError, ImErrorCode } from './types';
 /** The one resource of an account: one device at a time, and a new sign-in ends the old session. */
 export const RESOURCE = 'app';
 const KICK_RESOURCE_PREFIX = 'kick-';
+/** A resumption unanswered this long is given up for a new session (the server answers at once otherwise). */
+const RESUME_ANSWER_MS = 2_000;
 
 /** What signs the account in again after a restart: the SCRAM keys, never the password. */
 export interface ImKeys {
@@ -263,6 +265,24 @@ export class XmppConnection {
       if (agent !== this.agent) return;
       void this.started(agent, false);
     });
+    // The server may hang on the session it is asked to hand over (it waits on the old socket), and all
+    // the while it routes our messages into that session. A new session takes them over sooner.
+    let resumeTimer: ReturnType<typeof setTimeout> | undefined;
+    const sm = agent.sm as unknown as { on(e: 'send', f: (s: { type?: string }) => void): void };
+    sm.on('send', (s) => {
+      if (s.type !== 'resume') return;
+      clearTimeout(resumeTimer);
+      resumeTimer = setTimeout(() => {
+        if (agent !== this.agent || this.online) return;
+        this.opts.log('resumption not answered: a new session');
+        this.dropSocket();
+      }, RESUME_ANSWER_MS);
+    });
+    agent.on('sm', (s) => {
+      const type = (s as { type?: string }).type;
+      if (type === 'resumed' || type === 'failed') clearTimeout(resumeTimer);
+    });
+    agent.on('disconnected', () => clearTimeout(resumeTimer));
     // Signing in again refused: the password is no longer the one we hold (the first sign-in answers
     // its own refusal).
     let condition: string | undefined;
