@@ -14,7 +14,6 @@ export default defineConfig({
     watch: { ignored: ['**/android/**', '**/ios/**'] },
     proxy: {
       '/app': { target: standIn, ws: true, changeOrigin: false },
-      '/gov': { target: standIn, changeOrigin: false },
       '/media': { target: standIn, changeOrigin: false },
       '/__scenario': { target: standIn, changeOrigin: false },
       '/sandbox': { target: standIn, changeOrigin: false },

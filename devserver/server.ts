@@ -7,7 +7,7 @@ import { Readable } from 'node:stream';
 import { fail } from './envelope';
 import { registerRouteExtras } from './routes/extras';
 import { registerGeocoder } from './routes/geocode';
-import { registerWebTestPages } from './web';
+import { createGovPages } from './gov_server';
 import { maxDelayMs, type Fault } from './faults';
 import type { Operation, OperationResult } from './operations';
 import { privacyPolicyHtml, serviceAgreementHtml } from './pages';
@@ -27,6 +27,8 @@ export interface StandInOptions {
   compress?: boolean;
   /** Messaging on a private ejabberd node (started by `messaging.start(origin)` once the origin is known). */
   messaging?: boolean;
+  /** Where the browser reaches the government web pages (`gov`, which the caller listens on). */
+  govOrigin?: string;
 }
 
 export const apiBase = '/app';
@@ -38,8 +40,13 @@ function headerText(value: string | string[] | undefined): string | undefined {
 }
 
 /** Builds the stand-in of the platform server. */
-export async function createStandIn(options: StandInOptions = {}): Promise<{ app: FastifyInstance; state: StandInState; messaging?: StandInMessaging }> {
+export async function createStandIn(
+  options: StandInOptions = {},
+): Promise<{ app: FastifyInstance; gov: FastifyInstance; state: StandInState; messaging?: StandInMessaging }> {
   const state = new StandInState();
+  if (options.govOrigin) state.govOrigin = options.govOrigin;
+  // The government web pages: a server of their own, closed with this one.
+  const gov = createGovPages(state, { testMode: options.testMode, verbose: options.verbose });
   const app = Fastify({ logger: options.verbose ?? false, bodyLimit: 2 * 1024 * 1024 });
   const operations = new Map<string, Operation>(allOperations.map((op) => [op.path, op]));
   if (options.compress) await app.register(fastifyCompress, { global: true });
@@ -84,7 +91,6 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
   const messaging = options.messaging ? registerMessaging(app, state, { testMode: options.testMode }) : undefined;
   if (options.testMode) {
     registerScenario(app, state, messaging);
-    registerWebTestPages(app);
   }
   registerRouteExtras(app, state, { testMode: options.testMode });
 
@@ -98,7 +104,10 @@ export async function createStandIn(options: StandInOptions = {}): Promise<{ app
     });
   }
 
-  return { app, state, messaging };
+  app.addHook('onClose', async () => {
+    await gov.close();
+  });
+  return { app, gov, state, messaging };
 }
 
 /**

@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { Clock } from './clock';
 import { FaultTable } from './faults';
+import { devGovOrigin } from './gov_origin';
 import { seedAccounts, type Account } from './seed/accounts';
 
 export interface LoggedRequest {
@@ -19,6 +20,8 @@ export class StandInState {
   readonly faults = new FaultTable();
   requests: LoggedRequest[] = [];
   accounts: Account[] = [];
+  /** Where the browser reaches the government web pages (their own server). */
+  govOrigin = devGovOrigin;
   /** Login token -> account id. */
   tokens = new Map<string, number>();
   /** Sections that the operation modules keep, by name, rebuilt on reset. */

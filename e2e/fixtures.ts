@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
+import { devGovOrigin } from '../devserver/gov_origin';
 import { createStandIn } from '../devserver/server';
 import type { StandInState } from '../devserver/state';
 import type { Fault } from '../devserver/faults';
@@ -8,6 +9,10 @@ import type { StandInMessaging } from '../devserver/xmpp/standin';
 
 export interface StandIn {
   url: string;
+  /** The government web pages as the browser reaches them (the built app's setting; routed to `govServed`). */
+  govUrl: string;
+  /** Where this worker's government pages really listen. */
+  govServed: string;
   state: StandInState;
   /** The worker's own ejabberd node behind the stand-in. */
   messaging: StandInMessaging;
@@ -15,22 +20,33 @@ export interface StandIn {
   fault(f: Fault): void;
 }
 
-/** Each worker serves the built app with a stand-in and an ejabberd node of its own; each test starts from the seed. */
+/**
+ * Each worker serves the built app with a stand-in and an ejabberd node of its own; each test starts from the
+ * seed. The government pages listen on a free port of their own; the browser's requests to the built app's
+ * address for them are routed there.
+ */
 export const test = base.extend<{ standIn: StandIn; errors: string[] }, { workerStandIn: StandIn }>({
   workerStandIn: [
     async ({}, use) => {
-      const { app, state, messaging } = await createStandIn({ testMode: true, messaging: true, staticDir: join(import.meta.dirname, '..', 'dist') });
+      const { app, gov, state, messaging } = await createStandIn({
+        testMode: true,
+        messaging: true,
+        staticDir: join(import.meta.dirname, '..', 'dist'),
+        govOrigin: devGovOrigin,
+      });
       try {
         await app.listen({ host: '127.0.0.1', port: 0 });
+        await gov.listen({ host: '127.0.0.1', port: 0 });
         const port = (app.server.address() as AddressInfo).port;
         const url = `http://127.0.0.1:${port}`;
+        const govServed = `http://127.0.0.1:${(gov.server.address() as AddressInfo).port}`;
         if (!messaging) throw new Error('the stand-in has no messaging');
         await messaging.start(url);
         const reset = async (): Promise<void> => {
           state.reset();
           await messaging.reset();
         };
-        await use({ url, state, messaging, reset, fault: (f) => state.faults.add(f) });
+        await use({ url, govUrl: devGovOrigin, govServed, state, messaging, reset, fault: (f) => state.faults.add(f) });
       } finally {
         await app.close();
       }
@@ -43,6 +59,13 @@ export const test = base.extend<{ standIn: StandIn; errors: string[] }, { worker
   },
   baseURL: async ({ standIn }, use) => {
     await use(standIn.url);
+  },
+  context: async ({ context, workerStandIn }, use) => {
+    await context.route(`${devGovOrigin}/**`, async (route) => {
+      const url = route.request().url().replace(devGovOrigin, workerStandIn.govServed);
+      await route.fulfill({ response: await route.fetch({ url }) });
+    });
+    await use(context);
   },
   /** Uncaught errors and unhandled rejections of the page; each test expects none. */
   errors: async ({ page }, use) => {

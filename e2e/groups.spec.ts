@@ -159,7 +159,7 @@ test.describe('groups on the messaging server', () => {
     expect(errors).toEqual([]);
   });
 
-  test('do-not-disturb and pinning survive a reload', async ({ browser, baseURL, errors }) => {
+  test('do-not-disturb and pinning survive a reload and a sign-in on a new device', async ({ browser, baseURL, errors }) => {
     const tashi = await phoneOf(browser, baseURL!, phones.tashi);
     const info = await openGroupInfo(tashi, '第一党支部');
     await info.getByRole('switch', { name: '消息免打扰' }).click();
@@ -167,12 +167,18 @@ test.describe('groups on the messaging server', () => {
     await expect(info.getByRole('switch', { name: '置顶聊天' })).toBeChecked();
     await tashi.waitForTimeout(1000);
     const check = async (page: Page) => {
+      // The group and the single chat with their last messages, without a pull to refresh.
+      await expect(conversationRow(page, '第一党支部')).toContainText('同志们好，本群用于支部日常工作沟通。', { timeout: 15_000 });
+      await expect(conversationRow(page, '王建华')).toContainText('收到，辛苦了，会上见。');
       const shown = await openGroupInfo(page, '第一党支部');
       await expect(shown.getByRole('switch', { name: '消息免打扰' })).toBeChecked();
       await expect(shown.getByRole('switch', { name: '置顶聊天' })).toBeChecked();
     };
     await reload(tashi);
     await check(tashi);
+    // A new device of the same account (empty store): the list and the switches come from the server.
+    const again = await phoneOf(browser, baseURL!, phones.tashi);
+    await check(again);
     expect(errors).toEqual([]);
   });
 });

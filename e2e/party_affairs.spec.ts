@@ -126,7 +126,7 @@ test.describe('the government portal', () => {
     const frame = page.frameLocator('[data-route="/commonWeb"][data-top="true"] iframe');
     await expect(frame.getByText(`身份验证已通过：${seeded.government.name}`)).toBeVisible();
     const src = new URL((await web.locator('iframe').getAttribute('src'))!);
-    expect(src.pathname).toBe('/gov/zwgk');
+    expect([src.origin, src.pathname]).toEqual([standIn.govUrl, '/gov/zwgk']);
     expect(standIn.state.accountByToken(src.searchParams.get('jwtToken') ?? '')?.phone).toBe(seeded.government.phone);
     await settle(page);
     await screenshot(page, 'gover_web');

@@ -2,10 +2,14 @@
 // items and the portal's topics. Each page shows its title and whether the token it received is valid;
 // the token itself is never written into the page.
 import type { FastifyInstance } from 'fastify';
-import { htmlPage } from '../pages';
+import { htmlPage as plainPage } from '../pages';
 import { workItems } from '../seed/party';
 import type { StandInState } from '../state';
+import { frameChannelTag } from '../web/frame_channel';
 import { escapeXml as escapeHtml } from './media_routes';
+
+/** A page that speaks with the app framing it. */
+const htmlPage = (title: string, body: string) => plainPage(title, `${frameChannelTag}${body}`);
 
 /** Titles of the portal's topic pages, by path below /gov. */
 export const govTopicTitles: Record<string, string> = {
@@ -60,7 +64,7 @@ export function registerGovPages(app: FastifyInstance, state: StandInState): voi
         `<dt>办理状态</dt><dd>${item.status === 2 ? '已办结' : '待办理'}</dd></dl></div>` +
         '<p>请按照通知要求按时完成相关工作，如有疑问请与发起单位联系。</p>' +
         `<p><button id="attachment" type="button" data-file="/gov/files/${encodeURIComponent(item.jobId)}.txt">下载附件</button></p>` +
-        // The app's web page offers the download channel to pages of its own origin.
+        // The app's web page offers the download channel (the page's own script speaks it).
         '<script>document.getElementById("attachment").onclick=function(){var f=new URL(this.dataset.file,location.href).href;' +
         'if(window.downloadFileHandler){window.downloadFileHandler.postMessage(f)}else{location.href=f}};</script>';
       return htmlPage(escapeHtml(item.subject), body);

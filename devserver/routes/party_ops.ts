@@ -276,7 +276,7 @@ function workList(ctx: OperationContext) {
   const wholeProject = proName === '' || proName === project;
   const all = workItems.filter((w) => w.projectName === project && (wholeProject || w.proName === proName));
   const paged = page(all, ctx.body['pageNumber'], ctx.body['pageSize']);
-  const origin = originOf(ctx);
+  const origin = ctx.state.govOrigin;
   return ok({
     ...paged,
     records: paged.records.map((w) => {

@@ -7,13 +7,14 @@ import { decryptDigest, encryptDigest } from './rsa_password';
 import { Decimal, jsonWithDecimals, md5Hex } from './util';
 
 let app: FastifyInstance;
+let gov: FastifyInstance;
 let state: StandInState;
 let token: string;
 
 beforeAll(async () => {
-  ({ app, state } = await createStandIn({ testMode: true }));
+  ({ app, gov, state } = await createStandIn({ testMode: true }));
   registerRouteExtras(app, state, { testMode: true });
-  await app.ready();
+  await Promise.all([app.ready(), gov.ready()]);
 });
 afterAll(() => app.close());
 beforeEach(() => {
@@ -123,18 +124,34 @@ describe('replies and pages', () => {
   });
 
   it('shows on a government page whether its token is valid, never the token itself', async () => {
-    const page = async (query: string) => (await app.inject({ method: 'GET', url: `/gov/zwgk${query}` })).body;
+    const page = async (query: string) => (await gov.inject({ method: 'GET', url: `/gov/zwgk${query}` })).body;
     const valid = await page(`?jwtToken=${token}`);
     expect(valid).toContain('身份验证已通过：扎西次仁');
     expect(valid).not.toContain(token);
     expect(await page('?jwtToken=forged')).toContain('令牌无效或已过期');
     expect(await page('')).toContain('未携带身份令牌');
-    const work = await app.inject({ method: 'GET', url: `/gov/work/detail?jobId=OA-${new Date().getFullYear()}-0002&id=13800000001&jwtToken=${token}` });
+    const work = await gov.inject({ method: 'GET', url: `/gov/work/detail?jobId=OA-${new Date().getFullYear()}-0002&id=13800000001&jwtToken=${token}` });
     const file = /data-file="([^"]+)"/.exec(work.body)![1];
-    const attachment = await app.inject({ method: 'GET', url: file });
+    const attachment = await gov.inject({ method: 'GET', url: file });
     expect([attachment.statusCode, attachment.body.startsWith('关于做好岁末年初安全生产工作的通知')]).toEqual([200, true]);
-    const hostile = await app.inject({ method: 'GET', url: '/gov/work/detail?jobId=%3Cscript%3Ealert(1)%3C/script%3E' });
+    const hostile = await gov.inject({ method: 'GET', url: '/gov/work/detail?jobId=%3Cscript%3Ealert(1)%3C/script%3E' });
     expect([hostile.statusCode, hostile.body.includes('<script>')]).toEqual([404, false]);
+    // The pages live on their own server only.
+    expect((await app.inject({ method: 'GET', url: '/gov/zwgk' })).statusCode).toBe(404);
+  });
+
+  it("the government pages carry the script that speaks with the app, and their files can be fetched from the app's origin", async () => {
+    const work = await gov.inject({ method: 'GET', url: `/gov/work/detail?jobId=OA-${new Date().getFullYear()}-0002` });
+    const src = /<script src="([^"]+)"><\/script>/.exec(work.body)?.[1] ?? '';
+    const script = await gov.inject({ method: 'GET', url: src });
+    expect([script.statusCode, script.headers['content-type'], script.body]).toEqual([200, 'text/javascript; charset=utf-8', expect.stringContaining('downloadFileHandler')]);
+    const file = /data-file="([^"]+)"/.exec(work.body)![1];
+    const asked = 'version, platform';
+    const preflight = await gov.inject({ method: 'OPTIONS', url: file, headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'GET', 'access-control-request-headers': asked } });
+    expect([preflight.statusCode, preflight.headers['access-control-allow-origin'], preflight.headers['access-control-allow-headers']]).toEqual([204, '*', asked]);
+    expect((await gov.inject({ method: 'GET', url: file })).headers['access-control-allow-origin']).toBe('*');
+    // A page is no file: no other origin reads it.
+    expect((await gov.inject({ method: 'GET', url: '/gov/zwgk' })).headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('serves the sample video by ranges and refuses a range beyond it', async () => {

@@ -1,16 +1,17 @@
-// Test pages for the app's web page (test mode only): a page of the server's own origin that uses the
-// script channel and links to a second page, and a page meant to be opened from another origin (the
-// stand-in answers on "localhost" as well as on 127.0.0.1), which tries the channel too.
+// Test pages for the app's web page (test mode only), served with the government web pages: a page that
+// uses the script channel and links to a second page, and a page meant to be opened from another origin
+// (another port or name of the host), which posts to the channel without its script.
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import { htmlPage } from '../pages';
+import { frameChannelTag } from './frame_channel';
 
-export const webTestBase = '/app/web';
+export const webTestBase = '/gov/web';
 export const sampleFile = `${webTestBase}/files/sample.txt`;
 export const sampleFileText = '青岚荟下载测试文件\n';
 
 const ownPage = htmlPage(
   '下载测试',
-  `<h1>下载测试</h1>
+  `${frameChannelTag}<h1>下载测试</h1>
 <p><a href="second">第二页</a></p>
 <p><button id="download" type="button">下载文件</button></p>
 <p><button id="script" type="button">下载脚本地址</button></p>
@@ -24,7 +25,7 @@ document.getElementById('script').onclick = function () {
 </script>`,
 );
 
-const secondPage = htmlPage('"第二"页', `<h1>第二页</h1><p><a href="own">返回下载测试</a></p>`);
+const secondPage = htmlPage('"第二"页', `${frameChannelTag}<h1>第二页</h1><p><a href="own">返回下载测试</a></p>`);
 
 const foreignPage = htmlPage(
   '外部页面',

@@ -14,6 +14,8 @@ function list(name: string, fallback: string[]): string[] {
 }
 
 const here = typeof window !== 'undefined' && window.location ? window.location.origin : 'http://127.0.0.1:5173';
+/** The government web pages are served from an origin of their own; by default the stand-in's port for them. */
+const goverWebBase = setting('VITE_GOVER_WEB_BASE', 'http://127.0.0.1:8788/gov');
 
 export const AppConfig = {
   appName: '青岚荟',
@@ -24,11 +26,11 @@ export const AppConfig = {
   /** The platform server: an origin followed by "/app". */
   serverBase: setting('VITE_SERVER_BASE', `${here}/app`),
   /** The government web pages' base address. */
-  goverWebBase: setting('VITE_GOVER_WEB_BASE', `${here}/gov`),
+  goverWebBase,
   /** The download page of the translation app named on the party-building portal. */
-  translateAppUrl: setting('VITE_TRANSLATE_APP_URL', `${here}/gov/translate`),
+  translateAppUrl: setting('VITE_TRANSLATE_APP_URL', `${goverWebBase}/translate`),
   /** The update download page for devices without a known app market. */
-  updateDownloadUrl: setting('VITE_UPDATE_DOWNLOAD_URL', `${here}/gov/download`),
+  updateDownloadUrl: setting('VITE_UPDATE_DOWNLOAD_URL', `${goverWebBase}/download`),
   appStoreId: setting('VITE_APP_STORE_ID', '1500000000'),
   /** The customer-service phone number shown on both portals. */
   servicePhone: setting('VITE_SERVICE_PHONE', '0891-6322000'),

@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { OrgEntity } from '../../entities/org_entity';
 import type { OrgMemberEntity } from '../../entities/org_member_entity';
 import type { ImConversation } from '../../platform/im';
+import { useRouteArgs } from '../../routers/route_context';
 import { useController } from '../../routers/use_controller';
 import { CommonUtils } from '../../utils/common_utils';
 import { sp, w } from '../../utils/screen_util';
@@ -14,7 +15,7 @@ import './conversation_target.css';
 
 const avatarDefault = '/assets/home/avatar_def.png';
 
-export interface ConversationTargetPageProps {
+export type ConversationTargetPageProps = {
   /** The people already in the conversation, from an information page. */
   members?: OrgMemberEntity[];
   conversation?: ImConversation;
@@ -26,7 +27,11 @@ function checkImage(disabled: boolean, selected: boolean): string {
 }
 
 /** Picks people from the organisation tree, then starts a chat, creates a group or adds to one. */
-export const ConversationTargetPage = observer(function ConversationTargetPage({ members, conversation }: ConversationTargetPageProps) {
+export const ConversationTargetPage = observer(function ConversationTargetPage(props: ConversationTargetPageProps) {
+  // Opened by name, the members and the conversation come as the route's arguments.
+  const args = useRouteArgs<ConversationTargetPageProps>();
+  const members = props.members ?? args.members;
+  const conversation = props.conversation ?? args.conversation;
   const [handedIn] = useState(members);
   const controller = useController(ConversationTargetController, () => new ConversationTargetController(new ConversationTargetState(), handedIn, conversation));
   const { state } = controller;

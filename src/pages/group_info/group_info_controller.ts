@@ -7,7 +7,6 @@ import { membersForPicker } from '../../utils/picker_members';
 import { showTextInput } from '../../utils/prompt_dialog';
 import { Registry } from '../../utils/registry';
 import { ChatReportPage } from '../chat_report/chat_report_page';
-import { ConversationTargetPage } from '../conversation_target/conversation_target_page';
 import { openChatRecords, type RecordTitle } from '../chat_record/open_records';
 import { GroupAnnouncePage } from './group_announce_page';
 import { GroupInfoState, isProfileOwner } from './group_info_state';
@@ -28,7 +27,7 @@ export const infoPageLinks = {
     void Nav.pushPage('/chatReport', () => createElement(ChatReportPage));
   },
   openPicker(members: ImUserInfo[], conversation: ImConversation): void {
-    void Nav.pushPage('/conversationTarget', () => createElement(ConversationTargetPage, { members: membersForPicker(members), conversation }));
+    void Nav.push('/conversationTarget', { members: membersForPicker(members), conversation });
   },
 };
 

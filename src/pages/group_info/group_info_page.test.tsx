@@ -37,6 +37,7 @@ function open() {
   Nav.setRoutes([
     { name: '/', page: () => <div>main</div> },
     { name: '/groupBarCode', page: () => <div>code</div> },
+    { name: '/conversationTarget', page: () => <div>picker</div> },
   ]);
   void Nav.replaceAll('/');
   result = Nav.pushPage('/groupInfo', () => <GroupConversationInfoPage conversation={conversation} />);
@@ -71,7 +72,7 @@ describe('the member grid', () => {
     expect(top().getByRole('button', { name: '移除成员' })).toBeInTheDocument();
 
     fireEvent.click(top().getByRole('button', { name: '添加成员' }));
-    const picker = Nav.current!.build().props as { members: OrgMemberEntity[]; conversation: ImConversation };
+    const picker = Nav.current!.args as { members: OrgMemberEntity[]; conversation: ImConversation };
     expect(picker.conversation).toBe(conversation);
     expect(picker.members.slice(0, 2).map((m) => [m.userId, m.name, m.baId])).toEqual([
       ['1', '群主甲', undefined],

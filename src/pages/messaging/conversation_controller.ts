@@ -23,6 +23,7 @@ export interface RowQuestions {
 export class ConversationController {
   readonly handlerId = 'ConversationPageState';
   private removeHandler?: ImRemover;
+  private removeConnectionHandler?: ImRemover;
   private notifier?: Subscription;
   /** The number of the latest reload started; only its result is applied. */
   private reloadSeq = 0;
@@ -37,11 +38,17 @@ export class ConversationController {
   onInit(): void {
     this.removeHandler = imClient.chat.addEventHandler(this.handlerId, {
       onMessagesReceived: () => void this.reloadQuietly(),
+      // The device's store changed as a whole (the catch-up at sign-in or after a reconnect).
+      onConversationsUpdate: () => void this.reloadQuietly(),
       onMessagesRead: (messages) => {
         void imClient.getCurrentUserId().then((me) => {
           if (me !== undefined && messages.some((m) => m.to === me)) void this.reloadQuietly();
         });
       },
+    });
+    // A reload before the session is up fails (no server to ask); the session's start runs it again.
+    this.removeConnectionHandler = imClient.addConnectionEventHandler(this.handlerId, {
+      onConnected: () => void this.reloadQuietly(),
     });
     this.notifier = eventBus.on((event) => {
       if (event.eventName === EventBusManager.conversationsEvent) void this.reloadQuietly();
@@ -54,6 +61,8 @@ export class ConversationController {
     // Our own registration only: a newer one under the same id stays.
     this.removeHandler?.();
     this.removeHandler = undefined;
+    this.removeConnectionHandler?.();
+    this.removeConnectionHandler = undefined;
     this.notifier?.cancel();
     this.notifier = undefined;
   }

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserEntity } from '../../entities/user_entity';
-import { imClient, ImMessageFactory, type ImConversation, type ImMessage } from '../../platform/im';
+import { ImError, ImErrorCode, imClient, ImMessageFactory, type ImConversation, type ImMessage } from '../../platform/im';
 import type { FakeImClient } from '../../platform/im/fake';
 import { Nav } from '../../routers/navigator';
 import { RouteStackView } from '../../routers/route_stack_view';
@@ -46,6 +46,7 @@ beforeEach(async () => {
   im.reset();
   im.currentUser = me;
   im.events.chat.remove('ConversationPageState');
+  im.events.connection.remove('ConversationPageState');
   await im.startCallback();
   Nav.reset();
   Nav.setRoutes([
@@ -111,6 +112,25 @@ describe('the conversation list', () => {
     im.userInfos.set('u10004', { userId: 'u10004', nickName: '李明轩' });
     eventBus.fire(EventBusManager.updateConversations());
     expect(await screen.findByRole('button', { name: '李明轩' })).toBeInTheDocument();
+  });
+
+  // A new device: the first reload runs before the sign-in is through, and the catch-up fills the store
+  // without a message event the list could see.
+  it.each([
+    ['the session comes up', () => im.emitConnection('connected')],
+    ['the store has caught up', () => im.events.dispatch({ name: 'conversationsUpdate' })],
+  ])('a failed first reload is run again when %s', async (_when, trigger) => {
+    im.failNext(new ImError(ImErrorCode.userNotLogin, 'not signed in'), 'getUnreadMessageCount');
+    showList();
+    await waitFor(() => expect(im.calls).toContain('getUnreadMessageCount'));
+    const { entry } = im.conversationFor('g1', 'groupChat');
+    entry.messages.push(received('g1', text('同志们好'), 'groupChat', 'u10004'));
+    im.groupTable.set('g1', { groupId: 'g1', name: '第一党支部', owner: 'u10004', memberList: [me] });
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.queryByRole('button', { name: '第一党支部' })).toBeNull();
+    act(() => trigger());
+    await waitFor(() => expect(within(row('第一党支部')).getByText('同志们好')).toBeInTheDocument());
+    expect(main.state.unReadCount).toBe(1);
   });
 
   it('of overlapping reloads only the latest started one applies, whichever ends last', async () => {
@@ -216,5 +236,11 @@ describe('the conversation list', () => {
     first.onClose();
     act(() => im.receive(received('u10003', text('hi'))));
     expect(newer).toHaveBeenCalledTimes(1);
+    // Nor does a closed list reload when the session comes up.
+    await new Promise((r) => setTimeout(r, 20));
+    const loads = im.calls.filter((c) => c === 'loadAllConversations').length;
+    act(() => im.emitConnection('connected'));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(im.calls.filter((c) => c === 'loadAllConversations')).toHaveLength(loads);
   });
 });

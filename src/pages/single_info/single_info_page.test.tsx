@@ -26,7 +26,10 @@ beforeEach(() => {
   im.store.set('u10003', { conversation, messages: [{ msgId: 'm1' } as never] });
   toasts.length = 0;
   Nav.reset();
-  Nav.setRoutes([{ name: '/', page: () => <div>main</div> }]);
+  Nav.setRoutes([
+    { name: '/', page: () => <div>main</div> },
+    { name: '/conversationTarget', page: () => <div>picker</div> },
+  ]);
   void Nav.replaceAll('/');
 });
 // The UI kit closes its dialogs in a later turn: let that finish before the next test (or the end of the file).
@@ -48,7 +51,7 @@ describe('single chat information', () => {
     void open();
     expect(await top().findByRole('listitem', { name: '央金卓玛' })).toBeInTheDocument();
     fireEvent.click(top().getByRole('button', { name: '添加成员' }));
-    const props = Nav.current!.build().props as { members: OrgMemberEntity[]; conversation: ImConversation };
+    const props = Nav.current!.args as { members: OrgMemberEntity[]; conversation: ImConversation };
     expect(props.conversation).toBe(conversation);
     expect(props.members.map((m) => [m.userId, m.name, m.img])).toEqual([['10003', '央金卓玛', 'http://h/a.png']]);
   });
@@ -58,7 +61,7 @@ describe('single chat information', () => {
     await waitFor(() => expect(im.calls).toContain('fetchUserInfoById'));
     expect(top().queryAllByRole('listitem')).toHaveLength(0);
     fireEvent.click(top().getByRole('button', { name: '添加成员' }));
-    expect((Nav.current!.build().props as { members: OrgMemberEntity[] }).members).toEqual([]);
+    expect((Nav.current!.args as { members: OrgMemberEntity[] }).members).toEqual([]);
   });
 
   it('clears the messages after the question', async () => {

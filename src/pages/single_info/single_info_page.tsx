@@ -13,7 +13,6 @@ import { InfoRow, InfoSwitch, MemberActionCell, MemberCell, MemberGrid, memberCe
 import { CommonAppBar } from '../../widget/navigation_app_bar';
 import { membersForPicker } from '../../utils/picker_members';
 import { ChatReportPage } from '../chat_report/chat_report_page';
-import { ConversationTargetPage } from '../conversation_target/conversation_target_page';
 import { openChatRecords, type RecordTitle } from '../chat_record/open_records';
 
 export class SingleInfoController {
@@ -50,7 +49,7 @@ export class SingleInfoController {
 
   openPicker(): void {
     const members = membersForPicker(this.members);
-    void Nav.pushPage('/conversationTarget', () => <ConversationTargetPage members={members} conversation={this.conversation} />);
+    void Nav.push('/conversationTarget', { members, conversation: this.conversation });
   }
 
   openRecords(title: RecordTitle): void {

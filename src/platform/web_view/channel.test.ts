@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppConfig } from '../../config/app_config';
-import { downloadRequest, loadableUrl, pageTitle, WebHistory } from './channel';
+import { downloadRequest, frameMessage, frameSandbox, loadableUrl, pageTitle, WebHistory } from './channel';
 
 const own = new URL(AppConfig.serverBase).origin;
 const a = `${own}/app/api/serviceAgreement`;
@@ -59,6 +59,39 @@ describe('the download channel', () => {
   it('only the page shown in this web view may use it', () => {
     expect(message(own, { channel: 'downloadFileHandler', message: `${own}/a.pdf` }, {})).toBeUndefined();
     expect(downloadRequest({ origin: own, source: null, data: {} }, null)).toBeUndefined();
+  });
+});
+
+describe("the framed page's answer to the greeting", () => {
+  const view = {};
+  const gov = new URL(AppConfig.goverWebBase).origin;
+  const page = { webView: 'page', href: `${gov}/gov/zwgk?jwtToken=T`, title: '政务公开' };
+
+  it.each([
+    ['the government pages answer', gov, page, view, { kind: 'page', href: page.href, title: '政务公开' }],
+    ['another site', 'http://evil.example', page, view, undefined],
+    ['another port of the same host', `${gov.replace(/:\d+$/, '')}:9999`, page, view, undefined],
+    ['an opaque origin', 'null', page, view, undefined],
+    ['another window', gov, page, {}, undefined],
+    ['an address of another origin', gov, { ...page, href: 'http://evil.example/a' }, view, undefined],
+    ['a title that is no text', gov, { ...page, title: 1 }, view, undefined],
+    ['a download message of the government pages', gov, { channel: 'downloadFileHandler', message: `${gov}/gov/files/a.txt` }, view, { kind: 'download', address: `${gov}/gov/files/a.txt` }],
+  ])('%s', (_case, origin, data, source, expected) => {
+    expect(frameMessage({ origin, source, data }, view)).toEqual(expected);
+  });
+});
+
+describe('the sandbox of a framed page', () => {
+  const app = 'http://127.0.0.1:5173';
+  it.each([
+    ['a page of the app itself', `${app}/app/api/privacyPolicy`, false],
+    ['another port of the same host', 'http://127.0.0.1:8788/gov/zwgk', true],
+    ['another host', 'https://gov.example.cn/a', true],
+  ])('%s runs scripts: %s', (_case, url, scripts) => {
+    const flags = frameSandbox(url, app).split(' ');
+    expect(flags.includes('allow-scripts')).toBe(scripts);
+    // Scripts never come together with the app's own origin; every page keeps its own origin.
+    expect(flags).toContain('allow-same-origin');
   });
 });
 

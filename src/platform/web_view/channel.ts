@@ -1,5 +1,5 @@
 // The web view's page history and its script channel: which addresses it loads, which messages it takes.
-import { isTrustedOrigin } from '../../config/app_config';
+import { isTrustedOrigin, originOf } from '../../config/app_config';
 
 /** One page the web view showed: its address when it could be read (the server's own pages). */
 interface Entry {
@@ -69,19 +69,45 @@ export function loadableUrl(url: unknown): string | undefined {
 
 export const downloadChannel = 'downloadFileHandler';
 
+/** What the web view sends a framed page of another origin after each load; the page answers with itself. */
+export const greeting = { webView: 'hello' } as const;
+
+/** A message of the framed page that the web view takes. */
+export type FrameMessage = { kind: 'download'; address: string } | { kind: 'page'; href: string; title: string };
+
 /**
- * The file address a message of the script channel carries, when it may be taken: it comes from the
- * page shown in this web view and that page's origin is on the allow-list.
+ * A message from the framed page, when it may be taken: it comes from the page shown in this web view
+ * (`view`) and that page's origin is on the allow-list. Either a download channel's message, handed on
+ * whole, or the page's answer to the greeting: its address (of that same origin) and its title.
  */
-export function downloadRequest(event: { origin: string; source: unknown; data: unknown }, view: unknown): string | undefined {
+export function frameMessage(event: { origin: string; source: unknown; data: unknown }, view: unknown): FrameMessage | undefined {
   if (view === null || view === undefined || event.source !== view) return undefined;
   if (!isTrustedOrigin(event.origin)) return undefined;
   const data = event.data;
   if (typeof data !== 'object' || data === null) return undefined;
-  const { channel, message } = data as { channel?: unknown; message?: unknown };
-  if (channel !== downloadChannel || typeof message !== 'string') return undefined;
+  const { channel, message, webView, href, title } = data as Record<string, unknown>;
   // The download itself refuses an address that is not http(s), and says so.
-  return message;
+  if (channel === downloadChannel && typeof message === 'string') return { kind: 'download', address: message };
+  if (webView === 'page' && typeof href === 'string' && typeof title === 'string' && originOf(href) === event.origin) {
+    return { kind: 'page', href, title };
+  }
+  return undefined;
+}
+
+/** The file address a message of the script channel carries, when it may be taken (see `frameMessage`). */
+export function downloadRequest(event: { origin: string; source: unknown; data: unknown }, view: unknown): string | undefined {
+  const taken = frameMessage(event, view);
+  return taken?.kind === 'download' ? taken.address : undefined;
+}
+
+/**
+ * The sandbox of a framed address. A page of the app's own origin gets no scripts: scripts together with
+ * its own origin could reach into the app and lift the sandbox. A page of another origin keeps both, its
+ * origin then being its own, and speaks with the app by messages only.
+ */
+export function frameSandbox(url: string, appOrigin: string): string {
+  const common = 'allow-same-origin allow-forms allow-popups allow-downloads';
+  return originOf(url) === appOrigin ? common : `allow-scripts ${common} allow-modals`;
 }
 
 /** The title shown for a loaded document: without its double quotes. */

@@ -1,9 +1,14 @@
-// The web view of the browser and of the phones' web view: an iframe. Pages of the app's own origin can
-// be read: their title and address, links kept in place, and the script channel offered to trusted ones.
+// The web view of the browser and of the phones' web view: an iframe. A page of the app's own origin runs
+// without scripts and is read directly: its title and address, links kept in place. A page of another
+// origin runs its scripts in its own origin and speaks with the app by messages: greeted after each load,
+// it answers with its address and title, and posts the download channel's messages.
 import { useEffect, useImperativeHandle, useRef } from 'react';
-import { isTrustedOrigin } from '../../config/app_config';
-import { downloadChannel, downloadRequest, loadableUrl } from './channel';
-import type { WebViewPort, WebViewProps } from './types';
+import { trustedOrigins } from '../../config/app_config';
+import { frameMessage, frameSandbox, greeting, loadableUrl } from './channel';
+import type { LoadedPage, WebViewPort, WebViewProps } from './types';
+
+/** How long a greeted page may take to answer before it counts as one that cannot be read. */
+export const answerWaitMs = 1000;
 
 interface Readable {
   href: string;
@@ -23,15 +28,6 @@ function readable(frame: HTMLIFrameElement): Readable | undefined {
   } catch {
     return undefined;
   }
-}
-
-/** Offers the page the script channel as an object of its own: `downloadFileHandler.postMessage(address)`. */
-function installChannel(page: Readable): void {
-  if (!isTrustedOrigin(page.href)) return;
-  const script = page.document.createElement('script');
-  script.textContent = `window.${downloadChannel}={postMessage:function(m){window.parent.postMessage({channel:${JSON.stringify(downloadChannel)},message:String(m)},${JSON.stringify(window.location.origin)});}};`;
-  (page.document.head ?? page.document.documentElement).appendChild(script);
-  script.remove();
 }
 
 /** Links the page follows replace it in place, so the page keeps the history and back closes the page. */
@@ -56,49 +52,72 @@ export function FrameWebView({ url, html, title, handle, onLoaded, onDownload }:
   const frame = useRef<HTMLIFrameElement>(null);
   const download = useRef(onDownload);
   download.current = onDownload;
+  const loaded = useRef(onLoaded);
+  loaded.current = onLoaded;
+  // A greeted page's answer is awaited until this timer ends the wait.
+  const waiting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useImperativeHandle(handle, () => ({
-    replace: (target: string) => frame.current?.contentWindow?.location.replace(target),
+    // The sandbox follows the address shown: it applies from the next load on.
+    replace: (target: string) => {
+      frame.current?.setAttribute('sandbox', frameSandbox(target, window.location.origin));
+      frame.current?.contentWindow?.location.replace(target);
+    },
   }));
 
-  // The script channel: messages of the page shown here, from an allowed origin, carrying an http(s) address.
   useEffect(() => {
     const onMessage = (e: MessageEvent) => {
-      const address = downloadRequest(e, frame.current?.contentWindow);
-      if (address !== undefined) download.current(address);
+      const message = frameMessage(e, frame.current?.contentWindow);
+      if (message?.kind === 'download') download.current(message.address);
+      if (message?.kind === 'page' && waiting.current !== undefined) {
+        clearTimeout(waiting.current);
+        waiting.current = undefined;
+        loaded.current({ href: message.href, title: message.title });
+      }
     };
     window.addEventListener('message', onMessage);
-    return () => window.removeEventListener('message', onMessage);
+    return () => {
+      window.removeEventListener('message', onMessage);
+      clearTimeout(waiting.current);
+    };
   }, []);
+
+  const report = (page: LoadedPage) => {
+    clearTimeout(waiting.current);
+    waiting.current = undefined;
+    loaded.current(page);
+  };
 
   const onLoad = () => {
     const view = frame.current;
     if (!view) return;
     if (url === undefined) {
-      onLoaded({});
+      report({});
       return;
     }
     const page = readable(view);
-    if (!page) {
-      onLoaded({});
+    if (page) {
+      // A page of the app's own origin reached in a frame that runs scripts: shown again without them.
+      if (view.getAttribute('sandbox')?.split(' ').includes('allow-scripts')) {
+        view.setAttribute('sandbox', frameSandbox(page.href, window.location.origin));
+        page.view.location.replace(page.href);
+        return;
+      }
+      report({ href: page.href, title: page.document.title });
+      keepLinksInPlace(page);
       return;
     }
-    onLoaded({ href: page.href, title: page.document.title });
-    installChannel(page);
-    keepLinksInPlace(page);
+    // Another origin: greet it at each origin it may have (the message reaches only the one it has).
+    const target = view.contentWindow;
+    clearTimeout(waiting.current);
+    waiting.current = setTimeout(() => report({}), answerWaitMs);
+    for (const origin of trustedOrigins()) {
+      if (origin !== window.location.origin) target?.postMessage(greeting, origin);
+    }
   };
 
   if (url !== undefined) {
-    return (
-      <iframe
-        ref={frame}
-        src={url}
-        title={title}
-        onLoad={onLoad}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-modals allow-downloads"
-        style={frameStyle}
-      />
-    );
+    return <iframe ref={frame} src={url} title={title} onLoad={onLoad} sandbox={frameSandbox(url, window.location.origin)} style={frameStyle} />;
   }
   if (html === undefined) return null;
   return <iframe ref={frame} srcDoc={html} title={title} onLoad={onLoad} sandbox="" style={frameStyle} />;
