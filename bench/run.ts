@@ -1,5 +1,5 @@
 // `npm run bench`: the app's three start paths against a blank React page, the sign-in, the memory, the
-// video start and the cost of reading replies into records. Every row prints its figure, its limit and
+// video start, the search portal and the cost of reading replies into records. Every row prints its figure, its limit and
 // "ok" or "OVER"; the process exits non-zero when a row is over. A benchmark, not a test.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -15,6 +15,7 @@ import { benchChat, CHAT_MAX_RATIO, CHAT_MAX_ROWS, CHAT_MAX_TASK_MS, CHAT_MESSAG
 import { benchConversationList, LIST_MAX_RATIO } from './conversation_bench';
 import { benchImSendReceive, benchImStore, IM_MAX_RATIO, STORE_MAX_MS } from './im_bench';
 import { benchJsonConvert, MAX_RATIO } from './json_convert_bench';
+import { benchSearchPortal, SEARCH_CONVERSATIONS, SEARCH_MAX_RATIO, SEARCH_MESSAGES } from './search_bench';
 import { benchVodFirstFrame, VOD_MAX_RATIO } from './vod_bench';
 
 const root = join(import.meta.dirname, '..');
@@ -51,6 +52,7 @@ function build(): void {
     ['vite', 'build', '--config', 'bench/blank/vite.config.ts'],
     ['vite', 'build', '--config', 'bench/conversations/vite.config.ts'],
     ['vite', 'build', '--config', 'bench/chat/vite.config.ts'],
+    ['vite', 'build', '--config', 'bench/search/vite.config.ts'],
   ];
   for (const args of steps) {
     const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
@@ -289,21 +291,31 @@ async function main(): Promise<void> {
   const firstFrame = await benchVodFirstFrame(browser, appUrl, runs);
   const list = await benchConversationList(browser, conversations.url, runs);
   const chat = await benchChat(browser, chatPage.url, runs);
+  await app.close();
+  // Its own stand-in: the bench page is what that one serves.
+  const search = await benchSearchPortal(browser, runs, root);
   await browser.close();
   await blank.close();
   await conversations.close();
   await chatPage.close();
-  await app.close();
+  const ms2 = (t: number) => `${t.toFixed(2)} ms`;
   rows.push({ figure: 'video chapter tapped to first frame', app: ms(firstFrame.app), baseline: `${ms(firstFrame.bare)} (bare video element, tapped)`, value: firstFrame.ratio, limit: VOD_MAX_RATIO, unit: 'x' });
   rows.push({ figure: `conversation list of 200 painted (${list.rows} rows mounted)`, app: ms(list.manyPaint), baseline: `${ms(list.fewPaint)} (10 conversations)`, value: list.manyPaint / list.fewPaint, limit: LIST_MAX_RATIO, unit: 'x' });
   rows.push({ figure: `chat of ${CHAT_MESSAGES} messages opened to its last rows painted`, app: ms(chat.longPaint), baseline: `${ms(chat.emptyPaint)} (empty chat)`, value: chat.longPaint / chat.emptyPaint, limit: CHAT_MAX_RATIO, unit: 'x' });
   rows.push({ figure: 'chat rows mounted (at the end; most while scrolling to the top)', app: `${chat.rowsAtEnd}; ${chat.mostRows}`, baseline: `${CHAT_MESSAGES} messages`, value: Math.max(chat.rowsAtEnd, chat.mostRows), limit: CHAT_MAX_ROWS, unit: 'rows', strict: true });
   rows.push({ figure: `chat scrolled from the end to the first message (${chat.steps} steps): longest task`, app: ms(chat.longestTask), baseline: 'long-task observer', value: chat.longestTask, limit: CHAT_MAX_TASK_MS, unit: 'ms' });
+  rows.push({
+    figure: `search portal filled (${search.sections.join(', ')}), ${SEARCH_CONVERSATIONS} conversations / ${SEARCH_MESSAGES.toLocaleString('en')} messages`,
+    app: ms2(search.portal),
+    baseline: `${ms2(search.contacts)} (the contact search alone)`,
+    value: search.ratio,
+    limit: SEARCH_MAX_RATIO,
+    unit: 'x',
+  });
   for (const f of await benchJsonConvert()) {
     rows.push({ figure: f.name, app: f.detail, baseline: 'JSON.parse alone', value: f.ratio, limit: MAX_RATIO, unit: 'x' });
   }
   const im = await benchImSendReceive();
-  const ms2 = (t: number) => `${t.toFixed(2)} ms`;
   rows.push({ figure: 'message send to receive (median)', app: ms2(im.port), baseline: `${ms2(im.bare)} (two bare XMPP clients)`, value: im.ratio, limit: IM_MAX_RATIO, unit: 'x' });
   const store = await benchImStore();
   rows.push({ figure: 'conversation list rows, 200 conversations / 20,000 messages', app: ms2(store.rows), baseline: '', value: store.rows, limit: STORE_MAX_MS, unit: 'ms' });
