@@ -1,5 +1,5 @@
 // `npm run bench`: the app's three start paths against a blank React page, the sign-in, the memory, the
-// video start and the cost of reading replies into records. Every row prints its figure, its limit and
+// video start, the search portal and the cost of reading replies into records. Every row prints its figure, its limit and
 // "ok" or "OVER"; the process exits non-zero when a row is over. A benchmark, not a test.
 import { chromium, type Browser, type BrowserContext, type Page } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
@@ -15,6 +15,7 @@ import { benchChat, CHAT_MAX_RATIO, CHAT_MAX_ROWS, CHAT_MAX_TASK_MS, CHAT_MESSAG
 import { benchConversationList, LIST_MAX_RATIO } from './conversation_bench';
 import { benchImSendReceive, benchImStore, IM_MAX_RATIO, STORE_MAX_MS } from './im_bench';
 import { benchJsonConvert, MAX_RATIO } from './json_convert_bench';
+import { benchSearchPortal, SEARCH_CONVERSATIONS, SEARCH_MAX_RATIO, SEARCH_MESSAGES } from './search_bench';
 import { benchVodFirstFrame, VOD_MAX_RATIO } from './vod_bench';
 
 const root = join(import.meta.dirname, '..');
@@ -27,9 +28,9 @@ const cpuSlowdown = 4;
 /** The network of the sign-in row: the browser's "Slow 3G" preset. */
 const slow3g = { offline: false, latency: 2000, downloadThroughput: 50000, uploadThroughput: 50000 };
 
-/** `BENCH_ONLY=start,signin`: only those parts (start, signin, video, messaging, convert); all when unset. */
-const parts = new Set((process.env.BENCH_ONLY ?? 'start,signin,video,messaging,convert').split(',').map((p) => p.trim()));
-const known = ['start', 'signin', 'video', 'messaging', 'convert'];
+/** `BENCH_ONLY=start,signin`: only those parts (start, signin, video, messaging, search, convert); all when unset. */
+const known = ['start', 'signin', 'video', 'messaging', 'search', 'convert'];
+const parts = new Set((process.env.BENCH_ONLY ?? known.join(',')).split(',').map((p) => p.trim()));
 const unknown = [...parts].filter((p) => !known.includes(p));
 if (unknown.length > 0) {
   console.error(`BENCH_ONLY: unknown part(s) ${unknown.join(', ')}; known: ${known.join(', ')}`);
@@ -60,6 +61,7 @@ function build(): void {
     ['vite', 'build', '--config', 'bench/blank/vite.config.ts'],
     ['vite', 'build', '--config', 'bench/conversations/vite.config.ts'],
     ['vite', 'build', '--config', 'bench/chat/vite.config.ts'],
+    ['vite', 'build', '--config', 'bench/search/vite.config.ts'],
   ];
   for (const args of steps) {
     const r = spawnSync('npx', args, { cwd: root, stdio: 'inherit' });
@@ -298,11 +300,14 @@ async function main(): Promise<void> {
   const firstFrame = parts.has('video') ? await benchVodFirstFrame(browser, appUrl, runs) : undefined;
   const list = parts.has('messaging') ? await benchConversationList(browser, conversations.url, runs) : undefined;
   const chat = parts.has('messaging') ? await benchChat(browser, chatPage.url, runs) : undefined;
+  await app.close();
+  // Its own stand-in: the bench page is what that one serves.
+  const search = parts.has('search') ? await benchSearchPortal(browser, runs, root) : undefined;
   await browser.close();
   await blank.close();
   await conversations.close();
   await chatPage.close();
-  await app.close();
+  const ms2 = (t: number) => `${t.toFixed(2)} ms`;
   if (firstFrame) {
     rows.push({ figure: 'video chapter tapped to first frame', app: ms(firstFrame.app), baseline: `${ms(firstFrame.bare)} (bare video element, tapped)`, value: firstFrame.ratio, limit: VOD_MAX_RATIO, unit: 'x' });
   }
@@ -312,6 +317,16 @@ async function main(): Promise<void> {
     rows.push({ figure: 'chat rows mounted (at the end; most while scrolling to the top)', app: `${chat.rowsAtEnd}; ${chat.mostRows}`, baseline: `${CHAT_MESSAGES} messages`, value: Math.max(chat.rowsAtEnd, chat.mostRows), limit: CHAT_MAX_ROWS, unit: 'rows', strict: true });
     rows.push({ figure: `chat scrolled from the end to the first message (${chat.steps} steps): longest task`, app: ms(chat.longestTask), baseline: 'long-task observer', value: chat.longestTask, limit: CHAT_MAX_TASK_MS, unit: 'ms' });
   }
+  if (search) {
+    rows.push({
+      figure: `search portal filled (${search.sections.join(', ')}), ${SEARCH_CONVERSATIONS} conversations / ${SEARCH_MESSAGES.toLocaleString('en')} messages`,
+      app: ms2(search.portal),
+      baseline: `${ms2(search.contacts)} (the contact search alone)`,
+      value: search.ratio,
+      limit: SEARCH_MAX_RATIO,
+      unit: 'x',
+    });
+  }
   if (parts.has('convert')) {
     for (const f of await benchJsonConvert()) {
       rows.push({ figure: f.name, app: f.detail, baseline: 'JSON.parse alone', value: f.ratio, limit: MAX_RATIO, unit: 'x' });
@@ -319,7 +334,6 @@ async function main(): Promise<void> {
   }
   if (parts.has('messaging')) {
     const im = await benchImSendReceive();
-    const ms2 = (t: number) => `${t.toFixed(2)} ms`;
     rows.push({ figure: 'message send to receive (median)', app: ms2(im.port), baseline: `${ms2(im.bare)} (two bare XMPP clients)`, value: im.ratio, limit: IM_MAX_RATIO, unit: 'x' });
     const store = await benchImStore();
     rows.push({ figure: 'conversation list rows, 200 conversations / 20,000 messages', app: ms2(store.rows), baseline: '', value: store.rows, limit: STORE_MAX_MS, unit: 'ms' });

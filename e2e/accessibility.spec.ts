@@ -4,6 +4,7 @@ import type { AxeResults, NodeResult, Result } from 'axe-core';
 import { test, expect, openAsReturningUser } from './fixtures';
 import { mainTabs, partyTabs, governmentTabs, seeded } from './pages/login_page';
 import { settle } from './pages/screenshot';
+import { sendAs } from './pages/messaging';
 import { signIn } from './pages/session';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
@@ -55,11 +56,8 @@ async function expectClean(page: Page, screen: string): Promise<void> {
 
 const top = (page: Page) => page.locator('.route-layer[data-top="true"]');
 
-/** The messages tab is not in this check yet. */
-const unchecked = new Set(['消息']);
-
 async function eachTab(page: Page, labels: string[], who: string): Promise<void> {
-  for (const label of labels.filter((l) => !unchecked.has(l))) {
+  for (const label of labels) {
     await mainTabs(page).filter({ hasText: label }).click();
     await expect(page.locator('[data-route="/"] .main-pager-page[aria-hidden="false"]')).toBeVisible();
     await page.waitForTimeout(400);
@@ -118,6 +116,28 @@ test.describe('screen-reader and keyboard checks', () => {
   test('the government member: tabs and the me page', async ({ page }) => {
     await signIn(page, seeded.government);
     await eachTab(page, governmentTabs, 'government');
+  });
+
+  test('the messages tab with a group, a single chat and an unread one; a chat; the search portal', async ({ page, standIn }) => {
+    await signIn(page, seeded.party);
+    await sendAs(standIn, 10003, 10001, ['明天上午九点开会']);
+    await mainTabs(page).filter({ hasText: '消息' }).click();
+    const list = page.locator('[data-route="/"] .conversation-page');
+    await expect(list.getByRole('button', { name: '第一党支部' })).toBeVisible();
+    await expect(list.getByRole('button', { name: '王建华' })).toContainText('收到，辛苦了，会上见。');
+    await expect(list.getByRole('button', { name: '央金卓玛' }).getByLabel('1条未读')).toBeVisible();
+    await expect(mainTabs(page).filter({ hasText: '消息' }).locator('.unread-message')).toHaveText('1');
+    await expectClean(page, 'messages tab');
+
+    await list.getByRole('button', { name: '王建华' }).click();
+    await expect(top(page).getByText('收到，辛苦了，会上见。')).toBeVisible();
+    await expectClean(page, 'chat');
+    await top(page).getByRole('button', { name: '返回' }).click();
+
+    await page.locator('[data-route="/"]').getByRole('button', { name: '搜索' }).click();
+    await top(page).getByRole('searchbox', { name: '请输入关键词进行搜索' }).fill('扎西');
+    await expect(top(page).getByRole('region', { name: '联系人' })).toBeVisible();
+    await expectClean(page, 'search portal');
   });
 
   test('role=button and role=link elements answer Enter and Space', async ({ page }) => {

@@ -1,21 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { withAgent, STANDIN_RESOURCE } from '../devserver/xmpp/agent';
-import { messagingUser } from '../devserver/xmpp/seed';
-import { test, expect, swipe, type StandIn } from './fixtures';
+import { test, expect, swipe } from './fixtures';
 import { mainTabs, seeded } from './pages/login_page';
+import { sendAs } from './pages/messaging';
 import { screenshot } from './pages/screenshot';
 import { signIn } from './pages/session';
-
-/** Texts from one account to another, sent by the sender's own session, in order. */
-async function sendAs(standIn: StandIn, from: number, to: number, texts: string[]): Promise<void> {
-  const node = standIn.messaging.node;
-  const account = standIn.state.accounts.find((a) => a.id === from);
-  if (!node || !account) throw new Error('no messaging node or no such account');
-  await withAgent({ wsUrl: node.wsUrl, domain: node.domain, user: messagingUser(from), password: account.imPwd, resource: STANDIN_RESOURCE }, async (agent) => {
-    for (const body of texts) agent.sendMessage({ to: `${messagingUser(to)}@${node.domain}`, type: 'chat', body, marker: { type: 'markable' } });
-    await agent.ping();
-  });
-}
 
 function messagesTab(page: Page): Locator {
   return mainTabs(page).filter({ hasText: '消息' });
@@ -53,9 +41,9 @@ test.describe('the conversation list', () => {
     await expect(messagesTab(page).locator('.unread-message')).toHaveText('99+');
     await screenshot(page, 'conversation_list', { settle: true });
 
-    await swipe(page, '.conversation-page .adm-swipe-action:has([aria-label="央金卓玛"])', 0.9, 0.2);
+    await swipe(page, '.conversation-page .adm-swipe-action:has(.conversation-item__title:text-is("央金卓玛"))', 0.9, 0.2);
     await screenshot(page, 'conversation_swiped');
-    await list(page).locator('.adm-swipe-action:has([aria-label="央金卓玛"])').getByRole('button', { name: '删除' }).click();
+    await list(page).locator('.adm-swipe-action:has(.conversation-item__title:text-is("央金卓玛"))').getByRole('button', { name: '删除' }).click();
     await expect(rowOfYangjin).toHaveCount(0);
     await expect(messagesTab(page).locator('.unread-message')).toHaveText('2');
     expect(errors).toEqual([]);

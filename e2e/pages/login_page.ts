@@ -56,7 +56,7 @@ export function mainTabs(page: Page) {
 
 export async function expectMainTabs(page: Page, labels: string[], colour: string): Promise<void> {
   await expect(mainTabs(page)).toHaveCount(labels.length);
-  expect(await mainTabs(page).evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')))).toEqual(labels);
+  expect(await mainTabs(page).evaluateAll((tabs) => tabs.map((t) => t.querySelector('.main-tab-label')?.textContent))).toEqual(labels);
   const selected = page.locator('[data-route="/"] .main-bottom-bar [role="tab"][aria-selected="true"]');
   await expect(selected).toHaveAccessibleName(labels[0]);
   await expect(selected.locator('.main-tab-label')).toHaveCSS('color', colour);

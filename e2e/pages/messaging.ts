@@ -1,5 +1,7 @@
 import { expect, type Browser, type BrowserContextOptions, type Locator, type Page } from '@playwright/test';
-import { openAsReturningUser } from '../fixtures';
+import { withAgent, STANDIN_RESOURCE } from '../../devserver/xmpp/agent';
+import { messagingUser } from '../../devserver/xmpp/seed';
+import { openAsReturningUser, type StandIn } from '../fixtures';
 import { LoginPage, mainTabs } from './login_page';
 
 /** The route on top of the stack. */
@@ -50,4 +52,15 @@ export async function moreItem(chat: Locator, item: string): Promise<void> {
   const button = chat.getByRole('button', { name: item });
   if (!(await button.isVisible())) await chat.getByRole('button', { name: '更多' }).click();
   await button.click();
+}
+
+/** Texts from one account to another, sent by the sender's own session, in order. */
+export async function sendAs(standIn: StandIn, from: number, to: number, texts: string[]): Promise<void> {
+  const node = standIn.messaging.node;
+  const account = standIn.state.accounts.find((a) => a.id === from);
+  if (!node || !account) throw new Error('no messaging node or no such account');
+  await withAgent({ wsUrl: node.wsUrl, domain: node.domain, user: messagingUser(from), password: account.imPwd, resource: STANDIN_RESOURCE }, async (agent) => {
+    for (const body of texts) agent.sendMessage({ to: `${messagingUser(to)}@${node.domain}`, type: 'chat', body, marker: { type: 'markable' } });
+    await agent.ping();
+  });
 }

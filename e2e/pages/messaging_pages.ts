@@ -77,7 +77,7 @@ export async function phoneOf(browser: Browser, baseURL: string, phone: string):
 
 /** The conversation list's row of a title. */
 export function conversationRow(page: Page, title: string): Locator {
-  return page.locator(`[data-route="/"] .conversation-item[aria-label="${title}"]`);
+  return page.locator('[data-route="/"] .conversation-item').filter({ has: page.locator(`.conversation-item__title:text-is("${title}")`) });
 }
 
 /** The picker: walks the tree by organisation names, then chooses members by name. */

@@ -64,7 +64,7 @@ describe('the tab set of the identity', () => {
     signIn(dzType);
     render(<MainPage />);
     const tabs = await screen.findAllByRole('tab');
-    expect(tabs.map((t) => t.getAttribute('aria-label'))).toEqual(labels);
+    expect(tabs.map((t) => t.textContent)).toEqual(labels);
     const selected = screen.getByRole('tab', { selected: true });
     expect(selected).toHaveAccessibleName(first);
     expect(within(selected).getByText(first)).toHaveStyle({ color: colour });
@@ -162,7 +162,7 @@ describe('the unread count', () => {
     // A restart whose first news are on screen.
     FirstScreen.markShown();
     render(<MainPage />);
-    const messages = await screen.findByRole('tab', { name: '消息' });
+    const messages = await screen.findByRole('tab', { name: /消息$/ });
     await waitFor(() => expect(within(messages).getByText('1')).toBeInTheDocument());
     expect(badge.count).toBe(1);
 

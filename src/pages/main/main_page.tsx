@@ -128,7 +128,6 @@ const BottomNavigationBar = observer(function BottomNavigationBar({ controller }
             type="button"
             role="tab"
             aria-selected={selected}
-            aria-label={item.label}
             className="main-tab"
             onClick={() => controller.handleNavBarTap(i)}
           >

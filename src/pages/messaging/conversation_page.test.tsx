@@ -76,7 +76,12 @@ function showList(): void {
   render(<RouteStackView />);
 }
 
-const row = (title: string) => screen.getByRole('button', { name: title });
+/** The row of a title; its name also holds its count, time and preview. */
+function row(title: string): HTMLElement {
+  const found = screen.getAllByRole('button').filter((b) => b.querySelector('.conversation-item__title')?.textContent === title);
+  if (found.length !== 1) throw new Error(`${found.length} rows titled ${title}`);
+  return found[0];
+}
 
 describe('the conversation list', () => {
   it('shows each conversation with its title, preview, pill and time; the total goes to the tab', async () => {
@@ -96,7 +101,7 @@ describe('the conversation list', () => {
   it('mounts only the rows on screen of a long list', async () => {
     for (let i = 0; i < 200; i++) im.conversationFor(`u2${String(i).padStart(4, '0')}`, 'chat');
     showList();
-    await waitFor(() => expect(screen.getByRole('button', { name: 'u20000' })).toBeInTheDocument());
+    await waitFor(() => expect(row('u20000')).toBeInTheDocument());
     expect(document.querySelectorAll('.conversation-item').length).toBeLessThan(30);
   });
 
@@ -170,7 +175,7 @@ describe('the conversation list', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: '央金卓玛' })).toBeNull());
     expect(im.store.has('u10003')).toBe(false);
     expect(main.state.unReadCount).toBe(2);
-    expect(screen.getByRole('button', { name: '八廓街道支部群' })).toBeInTheDocument();
+    expect(row('八廓街道支部群')).toBeInTheDocument();
   });
 
   it('a failed deletion leaves the row', async () => {

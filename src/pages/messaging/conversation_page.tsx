@@ -57,8 +57,9 @@ export const ConversationItem = observer(function ConversationItem({ controller,
   const isGroup = conversation.type === 'groupChat';
   const avatarUrl = isGroup ? '' : (UserStore.to.userInfoCache.get(conversation.id)?.avatarUrl ?? '');
   const title = controller.titleOf(conversation);
+  // Its name is what it shows: the unread count, the title, the time and the preview.
   return (
-    <div className="conversation-item" role="button" tabIndex={0} aria-label={title} style={{ height: w(72) }} onClick={onTap}>
+    <div className="conversation-item" role="button" tabIndex={0} style={{ height: w(72) }} onClick={onTap}>
       <div className="conversation-item__avatar" style={{ width: avatar, height: avatar }}>
         {isGroup ? (
           <img src="/assets/org/contact_group_icon.png" alt="" width={avatar} height={avatar} style={{ borderRadius: 4 }} />

@@ -133,3 +133,32 @@ it('opens the member page with the messaging id of the person, and chats by grou
   controller.tapHit({ conversation: stranger, count: 2 });
   expect(navigation.openChat).toHaveBeenLastCalledWith(stranger, 'u77');
 });
+
+it.each([
+  ['cached', true],
+  ['not cached yet', false],
+])('a hit whose partner is %s shows before its record is refreshed: %s; the overlay waits for the record', async (_label, cached) => {
+  fake.receive(received('u3', '扎西 来信'));
+  fake.userInfos.set('u3', { userId: 'u3', nickName: '新名字' });
+  if (cached) UserStore.to.userInfoCache.set('u3', { userId: 'u3', nickName: '旧名字' });
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const fetch = fake.users.fetchUserInfoById.bind(fake.users);
+  const spy = vi.spyOn(fake.users, 'fetchUserInfoById').mockImplementation(async (ids) => {
+    await held;
+    return fetch(ids);
+  });
+
+  controller.state.text = '扎西';
+  const done = controller._loadData();
+  await vi.waitFor(() => expect(spy).toHaveBeenCalled());
+  await new Promise((r) => setTimeout(r, 50));
+  expect(titles().includes('聊天记录')).toBe(cached);
+  expect(Loading.isShowing).toBe(true);
+
+  release();
+  await done;
+  expect(titles()).toContain('聊天记录');
+  expect(UserStore.to.userInfoCache.get('u3')).toMatchObject({ nickName: '新名字' });
+  expect(Loading.isShowing).toBe(false);
+});

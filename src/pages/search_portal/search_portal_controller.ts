@@ -45,6 +45,65 @@ export function memberOfSearchUser(user: SearchUserEntity): { member: OrgMemberE
   return { member, orgPath: [orgName === undefined || orgName === '' ? '无' : orgName] };
 }
 
+/** People whose name matches; undefined when the server answered with a failure status. */
+async function searchPeople(keyword: string): Promise<SearchUserEntity[] | undefined> {
+  const reply = await UserApi.queryPmUserListApi({ name: keyword });
+  if (reply.status !== 200) return undefined;
+  return (reply.data ?? []).filter((p): p is SearchUserEntity => p !== undefined && p !== null);
+}
+
+/** Joined groups whose name holds the text (case-sensitive; the empty text keeps every named group). */
+async function searchGroups(keyword: string): Promise<ImGroup[]> {
+  const groups = await imClient.groups.getJoinedGroupsFromServer(1, groupPageSize);
+  return groups.filter((g) => g.name !== undefined && g.name.includes(keyword));
+}
+
+/**
+ * Conversations holding the text, in the client's order, with how many messages the search returned;
+ * the groups' records and the partners' user records of the hits go into the caches. It answers once the
+ * rows have what they show: records are fetched at once when one is not cached, else by `rest`, after.
+ */
+async function searchMessages(keyword: string): Promise<{ hits: MessageHit[]; rest: () => Promise<void> }> {
+  const store = UserStore.to;
+  const conversations = await imClient.chat.loadAllConversations();
+  const found = await Promise.all(
+    conversations.map((c) => imClient.chat.searchMessagesByKeyword(c, keyword, { count: hitsPerConversation, timestamp: 0, direction: 'down' })),
+  );
+  const hits: MessageHit[] = [];
+  const userIds: string[] = [];
+  const groupLookups: Promise<void>[] = [];
+  conversations.forEach((conversation, i) => {
+    if (found[i].length === 0) return;
+    hits.push({ conversation, count: found[i].length });
+    if (conversation.type === 'groupChat') {
+      groupLookups.push(
+        imClient.groups.getGroupWithId(conversation.id).then((group) => {
+          if (group) store.groupCache.set(conversation.id, group);
+        }),
+      );
+    } else {
+      userIds.push(conversation.id);
+    }
+  });
+  const refresh = async (): Promise<void> => {
+    if (userIds.length === 0) return;
+    const infos = await imClient.users.fetchUserInfoById(userIds);
+    for (const [id, info] of infos) store.userInfoCache.set(id, info);
+  };
+  await Promise.all(groupLookups);
+  if (!userIds.some((id) => !store.userInfoCache.has(id))) return { hits, rest: refresh };
+  await refresh();
+  return { hits, rest: async () => undefined };
+}
+
+/** Waits for every step, then fails with the first failed one in their order. */
+async function allOrFirstFailure<T extends readonly unknown[]>(steps: { [K in keyof T]: Promise<T[K]> }): Promise<T> {
+  const settled = await Promise.allSettled(steps);
+  const failed = settled.find((r): r is PromiseRejectedResult => r.status === 'rejected');
+  if (failed) throw failed.reason;
+  return settled.map((r) => (r as PromiseFulfilledResult<unknown>).value) as unknown as T;
+}
+
 /** The global search over people, joined groups and the messages of every conversation. */
 export class SearchPortalController extends SearchFieldController<SearchPortalState> {
   static get to(): SearchPortalController {
@@ -59,45 +118,26 @@ export class SearchPortalController extends SearchFieldController<SearchPortalSt
     makeObservable(this, { expand: action });
   }
 
-  /** One search, step after step; it ends quietly at the first failing step and keeps the last result. */
+  /**
+   * One search: people, groups and message hits are asked for side by side and shown together. It ends
+   * quietly when the contacts step fails or any step throws, and keeps the last result. The overlay stays
+   * until the hits' user records are refreshed.
+   */
   async _loadData(isCurrent: () => boolean = () => true): Promise<void> {
     const keyword = this.state.text.trim();
-    const store = UserStore.to;
     Loading.show();
     try {
+      const [people, groups, { hits, rest }] = await allOrFirstFailure([searchPeople(keyword), searchGroups(keyword), searchMessages(keyword)] as const);
+      if (people === undefined) return;
       const sections: SearchPortalEntity[] = [];
-      const reply = await UserApi.queryPmUserListApi({ name: keyword });
-      if (reply.status !== 200) return;
-      const people = (reply.data ?? []).filter((p): p is SearchUserEntity => p !== undefined && p !== null);
       if (people.length > 0) sections.push(SearchPortalEntity.fromJson({ title: contactsTitle, isExpanded: false, list: people }));
-
-      const groups = await imClient.groups.getJoinedGroupsFromServer(1, groupPageSize);
-      const kept = groups.filter((g) => g.name !== undefined && g.name.includes(keyword));
-      if (kept.length > 0) sections.push(SearchPortalEntity.fromJson({ title: groupsTitle, isExpanded: false, list: kept }));
-
-      const conversations = await imClient.chat.loadAllConversations();
-      const hits: MessageHit[] = [];
-      const userIds: string[] = [];
-      for (const conversation of conversations) {
-        const found = await imClient.chat.searchMessagesByKeyword(conversation, keyword, { count: hitsPerConversation, timestamp: 0, direction: 'down' });
-        if (found.length === 0) continue;
-        hits.push({ conversation, count: found.length });
-        if (conversation.type === 'groupChat') {
-          const group = await imClient.groups.getGroupWithId(conversation.id);
-          if (group) store.groupCache.set(conversation.id, group);
-        } else {
-          userIds.push(conversation.id);
-        }
-      }
+      if (groups.length > 0) sections.push(SearchPortalEntity.fromJson({ title: groupsTitle, isExpanded: false, list: groups }));
       if (hits.length > 0) sections.push(SearchPortalEntity.fromJson({ title: messagesTitle, isExpanded: false, list: hits }));
-      if (userIds.length > 0) {
-        const infos = await imClient.users.fetchUserInfoById(userIds);
-        for (const [id, info] of infos) store.userInfoCache.set(id, info);
-      }
       if (!isCurrent()) return;
       runInAction(() => {
         this.state.dataList = sections;
       });
+      await rest();
     } finally {
       Loading.dismiss();
     }

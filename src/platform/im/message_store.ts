@@ -82,6 +82,28 @@ export interface PutResult {
 
 const MAX_LOAD = 5000;
 
+/** What a search looks at of one message, held in memory once its conversation has been searched. */
+interface Searchable {
+  key: string;
+  order: number;
+  type: ImMessageBodyType;
+  text: string;
+  from: string;
+}
+
+/** One conversation's searchable messages in order; filled from the database on its first search. */
+interface TextIndex {
+  entries: Searchable[];
+  byKey: Map<string, Searchable>;
+  /** Kept in order, which arrivals out of order break until the next search sorts again. */
+  sorted: boolean;
+  loaded: Promise<void>;
+}
+
+function searchableOf(row: MessageRow): Searchable {
+  return { key: row.key, order: row.order, type: row.type, text: row.text, from: row.message.from };
+}
+
 /**
  * The messages and conversations of one account on this device (IndexedDB). Conversations, their unread
  * counts and latest messages are also held in memory, so that the list's rows are answered without I/O;
@@ -99,6 +121,8 @@ export class MessageStore {
   private readonly known = new Set<string>();
   /** Writes go one after another behind the answers, which come from memory; reads wait for them. */
   private writing: Promise<void> = Promise.resolve();
+  /** Conversations searched so far, so that a later search reads no message it does not return. */
+  private readonly textIndexes = new Map<string, TextIndex>();
   /** The extension a new conversation starts with (the account's settings). */
   extOf?: (id: string) => Record<string, string> | undefined;
 
@@ -149,6 +173,7 @@ export class MessageStore {
   /** Removes the whole store of the account from the device. */
   async destroy(): Promise<void> {
     this.conversations.clear();
+    this.textIndexes.clear();
     this.identity.clear();
     this.known.clear();
     await this.writing;
@@ -237,6 +262,7 @@ export class MessageStore {
   }
 
   async deleteMessages(id: string): Promise<void> {
+    this.textIndexes.delete(id);
     await this.writing;
     const keys = await this.db.messages.where('[conversationId+order]').between([id, Dexie.minKey], [id, Dexie.maxKey]).primaryKeys();
     keys.forEach((k) => {
@@ -305,6 +331,7 @@ export class MessageStore {
       if (message.direction === 'receive' && !message.hasRead) c.row.unread++;
     }
     const row = this.row(key, message, order);
+    this.indexed(row);
     const conversationRow = c ? { ...c.row } : undefined;
     void this.write(() =>
       this.db.transaction('rw', this.db.messages, this.db.conversations, async () => {
@@ -320,6 +347,7 @@ export class MessageStore {
     const key = this.keyOf.get(message);
     if (key === undefined) return;
     const row = this.row(key, message, this.orderOf.get(key) ?? this.nextOrder());
+    this.indexed(row);
     await this.write(() => this.db.messages.put(row));
   }
 
@@ -400,26 +428,93 @@ export class MessageStore {
     return first ? this.adopt(first) : undefined;
   }
 
+  /** Adds or updates a message in its conversation's index, when that conversation has one. */
+  private indexed(row: MessageRow): void {
+    const index = this.textIndexes.get(row.conversationId);
+    if (!index) return;
+    const known = index.byKey.get(row.key);
+    if (known) {
+      known.type = row.type;
+      known.text = row.text;
+      return;
+    }
+    const entry = searchableOf(row);
+    const last = index.entries[index.entries.length - 1];
+    if (last !== undefined && last.order > entry.order) index.sorted = false;
+    index.entries.push(entry);
+    index.byKey.set(entry.key, entry);
+  }
+
+  private textIndex(id: string): Promise<TextIndex> {
+    let index = this.textIndexes.get(id);
+    if (!index) {
+      const made: TextIndex = { entries: [], byKey: new Map(), sorted: false, loaded: Promise.resolve() };
+      made.loaded = (async () => {
+        await this.writing;
+        const rows = await this.db.messages.where('[conversationId+order]').between([id, Dexie.minKey], [id, Dexie.maxKey]).toArray();
+        // Arrivals while the rows were read are in already, and newer than what was read.
+        for (const r of rows) {
+          if (made.byKey.has(r.key) || !this.known.has(r.key)) continue;
+          const entry = searchableOf(r);
+          made.entries.push(entry);
+          made.byKey.set(r.key, entry);
+        }
+        made.sorted = false;
+      })();
+      made.loaded.catch(() => {
+        if (this.textIndexes.get(id) === made) this.textIndexes.delete(id);
+      });
+      this.textIndexes.set(id, made);
+      index = made;
+    }
+    const ready = index;
+    return ready.loaded.then(() => {
+      if (!ready.sorted) {
+        ready.entries.sort((a, b) => a.order - b.order);
+        ready.sorted = true;
+      }
+      return ready;
+    });
+  }
+
   /** Newest first from `timestamp` (ms; -1 for the newest) going up, or oldest first going down. */
   async search(
     id: string,
-    test: (row: { text: string; type: ImMessageBodyType; message: ImMessage }) => boolean,
+    test: (row: { text: string; type: ImMessageBodyType }) => boolean,
     options: { timestamp?: number; count?: number; sender?: string; direction?: ImSearchDirection },
     type?: ImMessageBodyType,
   ): Promise<ImMessage[]> {
     const count = Math.max(0, Math.min(options.count ?? 50, MAX_LOAD));
     const at = options.timestamp === undefined || options.timestamp < 0 ? undefined : options.timestamp * 1000;
     const up = (options.direction ?? 'up') === 'up';
-    const lo = type === undefined ? [id, up ? Dexie.minKey : (at ?? Dexie.minKey)] : [id, type, up ? Dexie.minKey : (at ?? Dexie.minKey)];
-    const hi = type === undefined ? [id, up ? (at ?? Dexie.maxKey) : Dexie.maxKey] : [id, type, up ? (at ?? Dexie.maxKey) : Dexie.maxKey];
     await this.writing;
-    let collection = this.db.messages.where(type === undefined ? '[conversationId+order]' : '[conversationId+type+order]').between(lo, hi, true, true);
-    if (up) collection = collection.reverse();
-    const rows = await collection
-      .filter((r) => (options.sender === undefined || r.message.from === options.sender) && test(r))
-      .limit(count)
-      .toArray();
-    return rows.map((r) => this.adopt(r));
+    const { entries } = await this.textIndex(id);
+    const picked: Searchable[] = [];
+    const fits = (e: Searchable) => (type === undefined || e.type === type) && (options.sender === undefined || e.from === options.sender) && test(e);
+    if (up) {
+      for (let i = entries.length - 1; i >= 0 && picked.length < count; i--) {
+        const e = entries[i];
+        if (at !== undefined && e.order > at) continue;
+        if (fits(e)) picked.push(e);
+      }
+    } else {
+      for (let i = 0; i < entries.length && picked.length < count; i++) {
+        const e = entries[i];
+        if (at !== undefined && e.order < at) continue;
+        if (fits(e)) picked.push(e);
+      }
+    }
+    const held = picked.map((e) => this.identity.get(e.key));
+    const missing = picked.filter((_, i) => held[i] === undefined).map((e) => e.key);
+    const rows = missing.length > 0 ? await this.db.messages.bulkGet(missing) : [];
+    const read = new Map(rows.filter((r): r is MessageRow => r !== undefined).map((r) => [r.key, r]));
+    const found: ImMessage[] = [];
+    picked.forEach((e, i) => {
+      const row = read.get(e.key);
+      const m = held[i] ?? (row ? this.adopt(row) : undefined);
+      if (m) found.push(m);
+    });
+    return found;
   }
 
   // ---- account settings kept with the store ----

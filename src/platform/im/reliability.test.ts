@@ -1,6 +1,7 @@
-// A thousand messages through dropped sockets, and through a server restart: each arrives once, in both stores.
-// Through dropped sockets the stores keep the order of sending. A server restart loses what it had confirmed but not
-// yet delivered; those messages go again and are stored after the ones sent meanwhile, so there only the set is compared.
+// A thousand messages through dropped sockets, and through a server restart: each arrives once, in both stores, and
+// both stores keep each side's messages in the order they were sent. Received messages are kept in the order of the
+// server's archive: a message the server lost with a session goes again before anything sent after it, so the
+// archive's order is the sender's.
 import { describe, expect, it } from 'vitest';
 import { provisionUser } from '../../../devserver/xmpp/provision';
 import { useEjabberd } from '../../test/ejabberd';
@@ -17,8 +18,10 @@ function texts(ms: ImMessage[]): string[] {
   return ms.map((m) => (m.body.type === 'txt' ? m.body.content : '?'));
 }
 
-// Not settled yet: now and then a message of a lost session is stored out of place or late, so this runs only when
-// asked for (IM_RELIABILITY=1 npx vitest run src/platform/im/reliability.test.ts).
+// Runs on request (IM_RELIABILITY=1 npx vitest run src/platform/im/reliability.test.ts): now and then ejabberd 23.01
+// loses the messages routed to a session whose WebSocket was cut while it was writing to it. The socket's process then
+// waits for good on the closed connection, the session never hands itself over nor archives what it is sent, and the
+// senders had those messages confirmed.
 describe.skipIf(process.env.IM_RELIABILITY !== '1')('delivery through faults', () => {
   const server = useEjabberd();
   quietSocketErrors();
@@ -78,8 +81,6 @@ describe.skipIf(process.env.IM_RELIABILITY !== '1')('delivery through faults', (
     // Each reaches the handlers once (a message held for a session that did not resume may come a little late).
     expect([...arrived[two]].sort()).toEqual(expected(one).sort());
     expect([...arrived[one]].sort()).toEqual(expected(two).sort());
-    const inOrder = (ms: ImMessage[]) => (restart ? texts(ms).sort() : texts(ms));
-    const inOrderOf = (ts: string[]) => (restart ? [...ts].sort() : ts);
     for (const [c, peer] of [
       [a, two],
       [b, one],
@@ -88,8 +89,8 @@ describe.skipIf(process.env.IM_RELIABILITY !== '1')('delivery through faults', (
       const all = await c.chat.loadMessages(conversation!, { loadCount: 2 * PER_SIDE });
       const mine = all.filter((m) => m.direction === 'send');
       const theirs = all.filter((m) => m.direction === 'receive');
-      expect(inOrder(theirs)).toEqual(inOrderOf(expected(peer)));
-      expect(inOrder(mine)).toEqual(inOrderOf(expected(peer === two ? one : two)));
+      expect(texts(theirs)).toEqual(expected(peer));
+      expect(texts(mine)).toEqual(expected(peer === two ? one : two));
       expect(mine.every((m) => m.status === 'success')).toBe(true);
     }
     await a.logout(true);

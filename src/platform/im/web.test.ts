@@ -177,6 +177,42 @@ describe('the XMPP client', () => {
       await me.logout(true);
       await peer.logout(true);
     }, 60_000);
+
+    it('a resumption the server leaves unanswered gives way to a new session, and what came meanwhile arrives once', async () => {
+      const a = await account();
+      const b = await account();
+      const me = client();
+      await me.init(options);
+      await me.startCallback();
+      const got: ImMessage[] = [];
+      me.chat.addEventHandler('test', { onMessagesReceived: (ms) => got.push(...ms) });
+      await me.login(a.id, a.pwd);
+      const peer = client();
+      await peer.init(options);
+      await peer.login(b.id, b.pwd);
+      await peer.chat.sendMessage(ImMessageFactory.createTextMessage(a.id, '一'));
+      await until(() => got.length === 1);
+
+      // The next request to resume never reaches the server, so no answer comes.
+      const agent = me.connection.current as unknown as { send(kind: string, stanza: { type?: string }, replay?: boolean): Promise<void> };
+      const send = agent.send.bind(agent);
+      let swallowed = 0;
+      agent.send = (kind, stanza, replay) => {
+        if (kind === 'sm' && stanza.type === 'resume' && swallowed++ === 0) return Promise.resolve();
+        return send(kind, stanza, replay);
+      };
+      me.connection.dropSocket();
+      await until(() => !me.connection.isOnline);
+      await peer.chat.sendMessage(ImMessageFactory.createTextMessage(a.id, '二'));
+      const dropped = Date.now();
+      await until(() => me.connection.isOnline && got.length === 2, 10000);
+      expect(swallowed).toBeGreaterThan(0);
+      expect(Date.now() - dropped).toBeLessThan(6000);
+      await new Promise((r) => setTimeout(r, 300));
+      expect(texts(got)).toEqual(['一', '二']);
+      await me.logout(true);
+      await peer.logout(true);
+    }, 30_000);
   });
 
   describe('groups', () => {

@@ -147,8 +147,10 @@ export class XmppChat implements ImChatManager {
   }
 
   /**
-   * Until the archive has been read through, live messages do not move the place we read it from: a
-   * message held in a session the server lost is then still found.
+   * The archive of this session has been read through. Only reading the archive moves the place it is read
+   * from next time, never a live message: live ones do not come in the archive's order (what a resumed
+   * stream or the offline store hands over comes after newer ones), so a message of a session the server
+   * lost could be passed over.
    */
   private caughtUp = false;
 
@@ -369,7 +371,6 @@ export class XmppChat implements ImChatManager {
     const store = this.ctx.store();
     const order = orderOfArchiveId(archiveId) ?? store.nextOrder();
     const put = await store.put(messageKey(from, wireId), message, order, archiveId ? { msgId: archiveId, serverTime: now } : undefined);
-    if (chatType === 'chat' && archiveId && this.caughtUp) void store.setMeta(LAST_ARCHIVE_ID, archiveId);
     if (put.isNew && direction === 'receive') {
       this.ctx.events.dispatch({ name: 'messagesReceived', messages: [put.message] });
       this.ctx.events.dispatch({ name: 'conversationsUpdate' });

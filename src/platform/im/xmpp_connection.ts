@@ -6,6 +6,8 @@ import { ImError, ImErrorCode } from './types';
 /** The one resource of an account: one device at a time, and a new sign-in ends the old session. */
 export const RESOURCE = 'app';
 const KICK_RESOURCE_PREFIX = 'kick-';
+/** A resumption unanswered this long is given up for a new session (the server answers at once otherwise). */
+const RESUME_ANSWER_MS = 2_000;
 
 /** What signs the account in again after a restart: the SCRAM keys, never the password. */
 export interface ImKeys {
@@ -54,6 +56,17 @@ function base64(data: ArrayLike<number>): string {
   return btoa(s);
 }
 
+/**
+ * After a resumption the library sends again what the server had not acknowledged, but no longer counts
+ * those stanzas as waiting for an acknowledgement, while the server counts them. Its count then runs ahead
+ * of the server's: a later stanza is taken as acknowledged before the server has it, and one in flight at
+ * the next drop is neither confirmed nor sent again. They are counted again here, in the order sent.
+ */
+function trackResent(agent: Agent): void {
+  const sm = agent.sm as unknown as { unacked: [string, unknown][]; on(e: 'resend', f: (r: { kind: string; stanza: unknown }) => void): void };
+  sm.on('resend', ({ kind, stanza }) => sm.unacked.push([kind, stanza]));
+}
+
 function newAgent(opts: XmppConnectionOptions, userId: string, resource: string, secret: Secret): Agent {
   const agent = createClient({
     jid: `${userId}@${opts.domain}`,
@@ -74,6 +87,7 @@ function newAgent(opts: XmppConnectionOptions, userId: string, resource: string,
   });
   // Only SCRAM: the password never crosses the wire.
   ['PLAIN', 'X-OAUTH2', 'DIGEST-MD5', 'ANONYMOUS', 'EXTERNAL', 'OAUTHBEARER'].forEach((m) => agent.sasl.disable(m));
+  trackResent(agent);
   definePayload(agent);
   return agent;
 }
@@ -251,6 +265,24 @@ export class XmppConnection {
       if (agent !== this.agent) return;
       void this.started(agent, false);
     });
+    // The server may hang on the session it is asked to hand over (it waits on the old socket), and all
+    // the while it routes our messages into that session. A new session takes them over sooner.
+    let resumeTimer: ReturnType<typeof setTimeout> | undefined;
+    const sm = agent.sm as unknown as { on(e: 'send', f: (s: { type?: string }) => void): void };
+    sm.on('send', (s) => {
+      if (s.type !== 'resume') return;
+      clearTimeout(resumeTimer);
+      resumeTimer = setTimeout(() => {
+        if (agent !== this.agent || this.online) return;
+        this.opts.log('resumption not answered: a new session');
+        this.dropSocket();
+      }, RESUME_ANSWER_MS);
+    });
+    agent.on('sm', (s) => {
+      const type = (s as { type?: string }).type;
+      if (type === 'resumed' || type === 'failed') clearTimeout(resumeTimer);
+    });
+    agent.on('disconnected', () => clearTimeout(resumeTimer));
     // Signing in again refused: the password is no longer the one we hold (the first sign-in answers
     // its own refusal).
     let condition: string | undefined;

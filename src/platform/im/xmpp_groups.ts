@@ -255,14 +255,16 @@ export class XmppGroups implements ImGroupManager {
     };
     if (members) {
       const lists: Record<string, string[]> = { owner: [], admin: [], member: [] };
-      for (const affiliation of ['owner', 'admin', 'member'] as const) {
-        try {
-          const res = await agent.getRoomMembers(room, { affiliation });
-          lists[affiliation] = (res.muc.users ?? []).map((u) => localPart(bare(u.jid ?? ''))).filter((u) => u !== '');
-        } catch {
-          // Only some may read the lists; what the room told us stays.
-        }
-      }
+      await Promise.all(
+        (['owner', 'admin', 'member'] as const).map(async (affiliation) => {
+          try {
+            const res = await agent.getRoomMembers(room, { affiliation });
+            lists[affiliation] = (res.muc.users ?? []).map((u) => localPart(bare(u.jid ?? ''))).filter((u) => u !== '');
+          } catch {
+            // Only some may read the lists; what the room told us stays.
+          }
+        }),
+      );
       if (lists.owner.length + lists.admin.length + lists.member.length > 0) {
         k.affiliated = new Set([...lists.owner, ...lists.admin, ...lists.member]);
         g.owner = lists.owner[0];
@@ -279,18 +281,23 @@ export class XmppGroups implements ImGroupManager {
 
   async getJoinedGroupsFromServer(pageNum: number, pageSize: number): Promise<ImGroup[]> {
     const agent = this.agent();
+    // The rooms this device has joined are asked about at once, alongside the bookmarks that list them;
+    // a room is asked once. A room that is gone is left out.
+    const asked = new Map<string, Promise<ImGroup | undefined>>();
+    const ask = (id: string): Promise<ImGroup | undefined> => {
+      let answer = asked.get(id);
+      if (!answer) {
+        answer = this.refresh(agent, id, false).catch(() => undefined);
+        asked.set(id, answer);
+      }
+      return answer;
+    };
+    this.joined.forEach((id) => void ask(id));
     const bookmarks = await agent.getBookmarks();
     const ids = bookmarks.filter((b) => b.jid.endsWith(`@${this.service}`)).map((b) => localPart(b.jid));
     const page = ids.slice((pageNum - 1) * pageSize, pageNum * pageSize);
-    const groups: ImGroup[] = [];
-    for (const id of page) {
-      try {
-        groups.push(await this.refresh(agent, id, true));
-      } catch {
-        // A room that is gone is left out.
-      }
-    }
-    return groups;
+    const groups = await Promise.all(page.map(ask));
+    return groups.filter((g): g is ImGroup => g !== undefined);
   }
 
   async getGroupWithId(groupId: string): Promise<ImGroup | undefined> {
