@@ -28,6 +28,15 @@ const cpuSlowdown = 4;
 /** The network of the sign-in row: the browser's "Slow 3G" preset. */
 const slow3g = { offline: false, latency: 2000, downloadThroughput: 50000, uploadThroughput: 50000 };
 
+/** `BENCH_ONLY=start,signin`: only those parts (start, signin, video, messaging, search, convert); all when unset. */
+const known = ['start', 'signin', 'video', 'messaging', 'search', 'convert'];
+const parts = new Set((process.env.BENCH_ONLY ?? known.join(',')).split(',').map((p) => p.trim()));
+const unknown = [...parts].filter((p) => !known.includes(p));
+if (unknown.length > 0) {
+  console.error(`BENCH_ONLY: unknown part(s) ${unknown.join(', ')}; known: ${known.join(', ')}`);
+  process.exit(2);
+}
+
 const sizeLimit = 160 * 1024;
 const startLimit = 2;
 const heapLimit = 2;
@@ -257,7 +266,7 @@ async function main(): Promise<void> {
   const blankRestart = () => restartLoad(browser, blank.url, blankDist, 'p', false);
 
   const rows: Row[] = [];
-  for (const [i, path] of paths.entries()) {
+  for (const [i, path] of (parts.has('start') ? paths : []).entries()) {
     const appLoads: Load[] = [];
     const blankLoads: Load[] = [];
     for (let r = 0; r < runs; r++) {
@@ -278,8 +287,8 @@ async function main(): Promise<void> {
   }
 
   const signIns: SignIn[] = [];
-  for (let r = 0; r < runs; r++) signIns.push(await signInOnce(browser, appUrl));
-  rows.push({
+  for (let r = 0; r < (parts.has('signin') ? runs : 0); r++) signIns.push(await signInOnce(browser, appUrl));
+  if (signIns.length > 0) rows.push({
     figure: 'login tap to the main tab page painted (Slow 3G)',
     app: ms(median(signIns.map((s) => s.tapToMain))),
     baseline: `${ms(median(signIns.map((s) => s.calls)))} (the sign-in calls alone)`,
@@ -288,38 +297,48 @@ async function main(): Promise<void> {
     unit: 'x',
   });
 
-  const firstFrame = await benchVodFirstFrame(browser, appUrl, runs);
-  const list = await benchConversationList(browser, conversations.url, runs);
-  const chat = await benchChat(browser, chatPage.url, runs);
+  const firstFrame = parts.has('video') ? await benchVodFirstFrame(browser, appUrl, runs) : undefined;
+  const list = parts.has('messaging') ? await benchConversationList(browser, conversations.url, runs) : undefined;
+  const chat = parts.has('messaging') ? await benchChat(browser, chatPage.url, runs) : undefined;
   await app.close();
   // Its own stand-in: the bench page is what that one serves.
-  const search = await benchSearchPortal(browser, runs, root);
+  const search = parts.has('search') ? await benchSearchPortal(browser, runs, root) : undefined;
   await browser.close();
   await blank.close();
   await conversations.close();
   await chatPage.close();
   const ms2 = (t: number) => `${t.toFixed(2)} ms`;
-  rows.push({ figure: 'video chapter tapped to first frame', app: ms(firstFrame.app), baseline: `${ms(firstFrame.bare)} (bare video element, tapped)`, value: firstFrame.ratio, limit: VOD_MAX_RATIO, unit: 'x' });
-  rows.push({ figure: `conversation list of 200 painted (${list.rows} rows mounted)`, app: ms(list.manyPaint), baseline: `${ms(list.fewPaint)} (10 conversations)`, value: list.manyPaint / list.fewPaint, limit: LIST_MAX_RATIO, unit: 'x' });
-  rows.push({ figure: `chat of ${CHAT_MESSAGES} messages opened to its last rows painted`, app: ms(chat.longPaint), baseline: `${ms(chat.emptyPaint)} (empty chat)`, value: chat.longPaint / chat.emptyPaint, limit: CHAT_MAX_RATIO, unit: 'x' });
-  rows.push({ figure: 'chat rows mounted (at the end; most while scrolling to the top)', app: `${chat.rowsAtEnd}; ${chat.mostRows}`, baseline: `${CHAT_MESSAGES} messages`, value: Math.max(chat.rowsAtEnd, chat.mostRows), limit: CHAT_MAX_ROWS, unit: 'rows', strict: true });
-  rows.push({ figure: `chat scrolled from the end to the first message (${chat.steps} steps): longest task`, app: ms(chat.longestTask), baseline: 'long-task observer', value: chat.longestTask, limit: CHAT_MAX_TASK_MS, unit: 'ms' });
-  rows.push({
-    figure: `search portal filled (${search.sections.join(', ')}), ${SEARCH_CONVERSATIONS} conversations / ${SEARCH_MESSAGES.toLocaleString('en')} messages`,
-    app: ms2(search.portal),
-    baseline: `${ms2(search.contacts)} (the contact search alone)`,
-    value: search.ratio,
-    limit: SEARCH_MAX_RATIO,
-    unit: 'x',
-  });
-  for (const f of await benchJsonConvert()) {
-    rows.push({ figure: f.name, app: f.detail, baseline: 'JSON.parse alone', value: f.ratio, limit: MAX_RATIO, unit: 'x' });
+  if (firstFrame) {
+    rows.push({ figure: 'video chapter tapped to first frame', app: ms(firstFrame.app), baseline: `${ms(firstFrame.bare)} (bare video element, tapped)`, value: firstFrame.ratio, limit: VOD_MAX_RATIO, unit: 'x' });
   }
-  const im = await benchImSendReceive();
-  rows.push({ figure: 'message send to receive (median)', app: ms2(im.port), baseline: `${ms2(im.bare)} (two bare XMPP clients)`, value: im.ratio, limit: IM_MAX_RATIO, unit: 'x' });
-  const store = await benchImStore();
-  rows.push({ figure: 'conversation list rows, 200 conversations / 20,000 messages', app: ms2(store.rows), baseline: '', value: store.rows, limit: STORE_MAX_MS, unit: 'ms' });
-  rows.push({ figure: 'keyword search in a conversation of that store', app: ms2(store.search), baseline: '', value: store.search, limit: STORE_MAX_MS, unit: 'ms' });
+  if (list && chat) {
+    rows.push({ figure: `conversation list of 200 painted (${list.rows} rows mounted)`, app: ms(list.manyPaint), baseline: `${ms(list.fewPaint)} (10 conversations)`, value: list.manyPaint / list.fewPaint, limit: LIST_MAX_RATIO, unit: 'x' });
+    rows.push({ figure: `chat of ${CHAT_MESSAGES} messages opened to its last rows painted`, app: ms(chat.longPaint), baseline: `${ms(chat.emptyPaint)} (empty chat)`, value: chat.longPaint / chat.emptyPaint, limit: CHAT_MAX_RATIO, unit: 'x' });
+    rows.push({ figure: 'chat rows mounted (at the end; most while scrolling to the top)', app: `${chat.rowsAtEnd}; ${chat.mostRows}`, baseline: `${CHAT_MESSAGES} messages`, value: Math.max(chat.rowsAtEnd, chat.mostRows), limit: CHAT_MAX_ROWS, unit: 'rows', strict: true });
+    rows.push({ figure: `chat scrolled from the end to the first message (${chat.steps} steps): longest task`, app: ms(chat.longestTask), baseline: 'long-task observer', value: chat.longestTask, limit: CHAT_MAX_TASK_MS, unit: 'ms' });
+  }
+  if (search) {
+    rows.push({
+      figure: `search portal filled (${search.sections.join(', ')}), ${SEARCH_CONVERSATIONS} conversations / ${SEARCH_MESSAGES.toLocaleString('en')} messages`,
+      app: ms2(search.portal),
+      baseline: `${ms2(search.contacts)} (the contact search alone)`,
+      value: search.ratio,
+      limit: SEARCH_MAX_RATIO,
+      unit: 'x',
+    });
+  }
+  if (parts.has('convert')) {
+    for (const f of await benchJsonConvert()) {
+      rows.push({ figure: f.name, app: f.detail, baseline: 'JSON.parse alone', value: f.ratio, limit: MAX_RATIO, unit: 'x' });
+    }
+  }
+  if (parts.has('messaging')) {
+    const im = await benchImSendReceive();
+    rows.push({ figure: 'message send to receive (median)', app: ms2(im.port), baseline: `${ms2(im.bare)} (two bare XMPP clients)`, value: im.ratio, limit: IM_MAX_RATIO, unit: 'x' });
+    const store = await benchImStore();
+    rows.push({ figure: 'conversation list rows, 200 conversations / 20,000 messages', app: ms2(store.rows), baseline: '', value: store.rows, limit: STORE_MAX_MS, unit: 'ms' });
+    rows.push({ figure: 'keyword search in a conversation of that store', app: ms2(store.search), baseline: '', value: store.search, limit: STORE_MAX_MS, unit: 'ms' });
+  }
 
   console.log(`\nOne run; start paths and sign-in at ${cpuSlowdown}x CPU slowdown, ${runs} interleaved app/blank pairs each (ratios: median of the pairs' ratios):\n`);
   const over = rows.filter((r) => !isOk(r));

@@ -52,6 +52,20 @@ describe('Global.init', () => {
     expect(ConfigStore.to.packageInfo).toBeUndefined();
   });
 
+  it('opens storage while the orientation lock is still unanswered, and ends once it is answered', async () => {
+    let answer = (): void => undefined;
+    vi.spyOn(orientation, 'lock').mockImplementationOnce(() => new Promise<void>((resolve) => (answer = resolve)));
+    const open = vi.spyOn(plain, 'get');
+    let done = false;
+    const init = Global.init().then(() => (done = true));
+    await vi.waitFor(() => expect(Registry.isRegistered(UserStore)).toBe(true));
+    expect(open).toHaveBeenCalled();
+    expect(done).toBe(false);
+    answer();
+    await init;
+    expect(done).toBe(true);
+  });
+
   it('fails when the store cannot be opened', async () => {
     vi.spyOn(plain, 'get').mockRejectedValueOnce(new Error('storage broken'));
     await expect(Global.init()).rejects.toThrow('storage broken');

@@ -23,7 +23,8 @@ async function optional(step: string, run: () => Promise<unknown>): Promise<void
 export const Global = {
   /** Everything the first page takes for granted, in order. */
   async init(): Promise<void> {
-    await optional('portrait lock', () => screenOrientation.lock('portrait'));
+    // A browser answers the lock late, if at all; storage opens meanwhile.
+    const portrait = optional('portrait lock', () => screenOrientation.lock('portrait'));
     await StorageUtils.open();
     await optional('WeChat registration', () =>
       wechat.register({ appId: AppConfig.wechatAppId, universalLink: AppConfig.wechatUniversalLink, doOnIOS: true, doOnAndroid: true }),
@@ -37,6 +38,7 @@ export const Global = {
     if (UserStore.to.hasToken) {
       Global.getAppVersionInfo().catch(() => LogUtils.write('update check failed', { isError: true }));
     }
+    await portrait;
   },
 
   imOptions(): ImOptions {

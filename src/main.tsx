@@ -2,6 +2,7 @@ import './utils/ui_kit_binding';
 import { createRoot } from 'react-dom/client';
 import { MyApp, startRoutes } from './app';
 import { Global } from './global';
+import { Nav } from './routers/navigator';
 import { UserStore } from './store/user_store';
 import { applyTheme, bindIdentityColour } from './style/app_theme';
 import { installKeyboardActivation } from './utils/keyboard_activation';
@@ -15,6 +16,9 @@ async function main(): Promise<void> {
   installKeyboardActivation();
   bindIdentityColour(() => UserStore.to.primaryColor);
   startRoutes('/guide');
+  // The first page's code is in before the first render, so that no loading frame comes in between.
+  const first = Nav.current?.name;
+  if (first !== undefined) await Nav.loadPage(first);
   const host = document.getElementById('root');
   if (!host) throw new Error('no #root');
   createRoot(host).render(<MyApp />);

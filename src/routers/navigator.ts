@@ -96,8 +96,13 @@ class Navigator {
 
   /** Fetches a route's page code ahead of its first push; a failure is left to the push. */
   preload(name: string): void {
+    void this.loadPage(name);
+  }
+
+  /** Completes once a route's page code is in (or failed to load, which is left to its build). */
+  async loadPage(name: string): Promise<void> {
     const page = this.routes.get(name)?.page as PreloadablePage | undefined;
-    page?.preload?.().catch(() => undefined);
+    await page?.preload?.().catch(() => undefined);
   }
 
   addObserver(observer: RouteObserver): () => void {

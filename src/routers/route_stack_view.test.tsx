@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, expect, it, vi } from 'vitest';
 import { LogUtils } from '../http/log_utils';
-import { lazyPage } from './lazy_page';
+import { Suspense, useState } from 'react';
+import { lazyPage, lazyView } from './lazy_page';
 import { Nav } from './navigator';
 import { RouteStackView } from './route_stack_view';
 
@@ -50,4 +51,48 @@ it('a page whose code could not be fetched loads on "重试"', async () => {
   online = true;
   fireEvent.click(retry);
   expect(await within(topLayer()).findByText('已加载')).toBeInTheDocument();
+});
+
+it('a page whose code is in builds at once, without the loading frame; one built before keeps its state', async () => {
+  let arrive = (): void => undefined;
+  const loads: string[] = [];
+  function Counter({ start = 0 }: { start?: number }) {
+    const [n, setN] = useState(start);
+    return <button onClick={() => setN(n + 1)}>{`计数${n}`}</button>;
+  }
+  // As a dynamic import: one fetch, the same answer each time.
+  let chunk: Promise<{ Counter: typeof Counter }> | undefined;
+  const Slow = lazyView(() => {
+    loads.push('load');
+    chunk ??= new Promise((resolve) => {
+      arrive = () => resolve({ Counter });
+    });
+    return chunk;
+  }, 'Counter');
+
+  // Built while the code is on its way: the loading frame, then the view, which keeps its state on later builds.
+  const { rerender } = render(<Slow start={1} />, { wrapper: ({ children }) => <Suspense fallback={<p>加载中</p>}>{children}</Suspense> });
+  expect(screen.getByText('加载中')).toBeInTheDocument();
+  await act(async () => arrive());
+  fireEvent.click(await screen.findByRole('button', { name: '计数1' }));
+  rerender(<Slow start={1} />);
+  expect(screen.getByRole('button', { name: '计数2' })).toBeInTheDocument();
+
+  // Once the code is in, a new route with it draws in the same render: no loading frame.
+  Nav.setRoutes([
+    { name: '/', page: () => <p>首页内容</p> },
+    { name: '/slow', page: lazyPage(() => chunk!, 'Counter') },
+  ]);
+  await Nav.loadPage('/slow');
+  render(<RouteStackView />);
+  act(() => void Nav.push('/slow', {}));
+  expect(within(topLayer()).getByRole('button', { name: '计数0' })).toBeInTheDocument();
+  expect(loads).toEqual(['load']);
+  expect(screen.getByRole('button', { name: '计数2' })).toBeInTheDocument();
+});
+
+it('loadPage completes when the code cannot be fetched, and leaves the failure to the page', async () => {
+  online = false;
+  await expect(Nav.loadPage('/flaky')).resolves.toBeUndefined();
+  await expect(Nav.loadPage('/nowhere')).resolves.toBeUndefined();
 });

@@ -6,3 +6,17 @@ export function afterNextPaint(task: () => void): void {
   }
   requestAnimationFrame(() => setTimeout(task, 0));
 }
+
+/**
+ * Runs `task` at the first idle moment once the next two frames have been drawn (at most `timeout` ms
+ * later): the frame that shows what was just rendered and the one after, so that it is on screen before
+ * the work starts.
+ */
+export function whenIdleAfterPaint(task: () => void, timeout = 1000): void {
+  afterNextPaint(() =>
+    afterNextPaint(() => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout });
+      else setTimeout(task, 0);
+    }),
+  );
+}

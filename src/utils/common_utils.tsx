@@ -1,4 +1,3 @@
-import { ImageViewer } from 'antd-mobile';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { apiDownload } from '../apis/api_client';
 import { fileSaver } from '../platform/file_saver';
@@ -6,6 +5,10 @@ import { Nav } from '../routers/navigator';
 import { Loading } from './loading';
 import { showToast } from './toast';
 import { loadImage } from './image_probe';
+
+/** The UI kit's picture viewer with its gesture library, loaded with the first preview. */
+const loadImageViewer = () => import('./ui_kit_lazy').then((m) => m.ImageViewer);
+type ImageViewerKit = Awaited<ReturnType<typeof loadImageViewer>>;
 
 export type ImageFit = 'cover' | 'fill' | 'contain' | 'none' | 'scale-down';
 
@@ -75,6 +78,10 @@ export const CommonUtils = {
 
   /** The picture full screen: pinch to zoom, drag to pan; a tap closes it. */
   preViewImage(image: string, errorImage?: string): void {
+    void loadImageViewer().then((ImageViewer) => CommonUtils._preview(ImageViewer, image, errorImage));
+  },
+
+  _preview(ImageViewer: ImageViewerKit, image: string, errorImage?: string): void {
     // On the navigation stack like a dialog: back closes it and goes no further.
     let removeBack = () => undefined as void;
     const show = (src: string) => {

@@ -19,7 +19,8 @@ const previewOpen = () => document.querySelector('.image-preview-body') !== null
 it('back closes the preview and leaves the page under it; the next back pops the page', async () => {
   render(<RouteStackView />);
   act(() => CommonUtils.preViewImage('/assets/home/avatar_def.png'));
-  await waitFor(() => expect(previewOpen()).toBe(true));
+  // The viewer's code loads with the first preview.
+  await waitFor(() => expect(previewOpen()).toBe(true), { timeout: 5000 });
   await act(() => Nav.back());
   expect(Nav.stack.map((r) => r.name)).toEqual(['/', '/profile']);
   expect(Nav.hasInterceptors).toBe(false);

@@ -9,7 +9,7 @@ import { EventBusManager, eventBus } from '../../unit/event_bus_mannager';
 import { Loading } from '../../utils/loading';
 import { Registry } from '../../utils/registry';
 import { showToast } from '../../utils/toast';
-import { ChatPage } from '../chat/chat_page';
+import { LazyChatPage as ChatPage } from '../chat/lazy_chat_page';
 import { ConversationTargetState, type TargetRow } from './conversation_target_state';
 
 export const rootOrgNo = '540000000001';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../config/app_config';
-import { startController, useStartedController } from '../../routers/use_controller';
+import { useStartedController } from '../../routers/use_controller';
 import { identityColour } from '../../style/colors';
 import { sp, w } from '../../utils/screen_util';
 import { CommonAppBar } from '../../widget/navigation_app_bar';
@@ -93,5 +93,4 @@ export const GoverPage = observer(function GoverPage() {
   );
 });
 
-/** Starts the page's controller with the tab set, before the tab is first shown; the answer stops it. */
-export const startGoverPage = (): (() => void) => startController(GovernmentController, new GovernmentController(new GovernmentState()));
+export { startGoverPage } from './gover_start';

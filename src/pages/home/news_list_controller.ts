@@ -3,6 +3,7 @@ import { NewsApi } from '../../apis/news_api';
 import type { HomeMenuEntity } from '../../entities/home_menu_entity';
 import type { NewsItemEntity } from '../../entities/news_item_entity';
 import { logUnlessRequestFailure } from '../../http/error_entity';
+import { FirstScreen } from '../../utils/first_screen';
 import { NewsListState } from './news_list_state';
 
 /** The news of one home tab: the banner and the categories below its menu entry. */
@@ -28,6 +29,7 @@ export class NewsListController {
     } catch (e) {
       logUnlessRequestFailure('news list')(e);
     }
+    FirstScreen.markShown();
   }
 
   private _apply(entries: NewsItemEntity[]): void {

@@ -5,7 +5,7 @@ import { LogUtils } from '../../http/log_utils';
 import { imClient, isImError } from '../../platform/im';
 import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
-import { afterNextPaint } from '../../utils/after_paint';
+import { whenIdleAfterPaint } from '../../utils/after_paint';
 import { Loading } from '../../utils/loading';
 import { Md5Utils } from '../../utils/md5_utils';
 import { Registry } from '../../utils/registry';
@@ -78,7 +78,7 @@ export class LoginController {
     runInAction(() => {
       this.accountController = UserStore.to.profile.phone ?? '';
     });
-    afterNextPaint(() => this.prefetch());
+    whenIdleAfterPaint(() => this.prefetch());
   }
 
   /**

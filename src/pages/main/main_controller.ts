@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { LogUtils } from '../../http/log_utils';
 import { imClient } from '../../platform/im';
 import { UserStore } from '../../store/user_store';
-import { showAlert } from '../../utils/dialogs';
+import { FirstScreen } from '../../utils/first_screen';
 import { Registry } from '../../utils/registry';
 import { MainState } from './main_state';
 import { PageController } from './page_controller';
@@ -72,7 +72,8 @@ export class MainController {
   onInit(): void {
     this._initDataSource();
     imClient.startCallback().catch(() => LogUtils.write('messaging events not started', { isError: true }));
-    void this._loadUnReadCount();
+    // The count loads the messaging client: after the first news, so that it does not hold them up.
+    FirstScreen.whenShown(() => void this._loadUnReadCount());
     this._addEventHandler();
     this._addConnectionEventHandler();
   }
@@ -115,6 +116,7 @@ export class MainController {
 
   /** The forced sign-out prompt: neither the back button nor a tap outside closes it; "确定" signs out. */
   async showLogoutTips(message: string): Promise<void> {
+    const { showAlert } = await import('../../utils/dialogs');
     await showAlert({ title: '提示', content: message, confirmText: '确定', dismissible: false });
     await UserStore.to.onLogout();
   }

@@ -9,6 +9,7 @@ import type { FakeImClient } from '../../platform/im/fake';
 import { Nav } from '../../routers/navigator';
 import { ConfigStore } from '../../store/config_store';
 import { UserStore } from '../../store/user_store';
+import { FirstScreen, firstScreenMaxWait } from '../../utils/first_screen';
 import { Registry } from '../../utils/registry';
 import { notBuilt } from '../not_built/not_built_page';
 import { MainController, kickedText, passwordChangedText } from './main_controller';
@@ -19,7 +20,8 @@ import { generateUnreadText, UnreadMessage } from './unread_message';
 
 // The tab pages load from the server; this file tests the tab set around them.
 vi.mock('../home/home_page', () => ({ HomePage: () => null, startHomePage: () => () => undefined }));
-vi.mock('../me/me_page', () => ({ MePage: () => null, startMePage: () => () => undefined }));
+vi.mock('../me/me_page', () => ({ MePage: () => null }));
+vi.mock('../me/me_start', () => ({ startMePage: () => () => undefined }));
 
 const im = imClient as FakeImClient;
 const badge = appBadge as FakeAppBadge;
@@ -128,9 +130,37 @@ describe('the unread count', () => {
     expect(container.textContent).toBe(text);
   });
 
+  it('waits for the first news to be drawn (or a few seconds) before it loads the messaging client', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      FirstScreen.reset();
+      signIn(1);
+      im.receive(received('u10003', '你好'));
+      const controller = new MainController(new MainState());
+      controller.onInit();
+      await vi.advanceTimersByTimeAsync(firstScreenMaxWait - 100);
+      expect(im.calls).not.toContain('getUnreadMessageCount');
+      FirstScreen.markShown();
+      await vi.waitFor(() => expect(controller.state.unReadCount).toBe(1));
+
+      // Nothing drawn at all: the count comes after the longest wait.
+      FirstScreen.reset();
+      const later = new MainController(new MainState());
+      later.onInit();
+      await vi.advanceTimersByTimeAsync(firstScreenMaxWait - 100);
+      expect(later.state.unReadCount).toBe(0);
+      await vi.advanceTimersByTimeAsync(200);
+      await vi.waitFor(() => expect(later.state.unReadCount).toBe(1));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('loads at start, reloads on read receipts and conversation changes, not on each message; the badge shows on the messages tab', async () => {
     signIn(1);
     im.receive(received('u10003', '你好'));
+    // A restart whose first news are on screen.
+    FirstScreen.markShown();
     render(<MainPage />);
     const messages = await screen.findByRole('tab', { name: /消息$/ });
     await waitFor(() => expect(within(messages).getByText('1')).toBeInTheDocument());

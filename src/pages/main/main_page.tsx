@@ -1,20 +1,26 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { UserStore } from '../../store/user_store';
 import { Colors, css } from '../../style/colors';
+import { lazyView } from '../../routers/lazy_page';
 import { useController } from '../../routers/use_controller';
 import { sp, w } from '../../utils/screen_util';
 import { KeepAliveRequest, KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
-import { GoverPage, startGoverPage } from '../gover/gover_page';
+import { startGoverPage } from '../gover/gover_start';
 import { HomePage, startHomePage } from '../home/home_page';
-import { MePage, startMePage } from '../me/me_page';
-import { ConversationPage } from '../messaging/conversation_page';
-import { OrgPage } from '../org/org_page';
-import { PartyCloudPage, startPartyCloudPage } from '../party_cloud/party_cloud_page';
+import { startMePage } from '../me/me_start';
+import { startPartyCloudPage } from '../party_cloud/party_cloud_start';
 import { MainController, type BottomBarItem, type TabPageKind } from './main_controller';
 import { MainState } from './main_state';
 import { UnreadMessage } from './unread_message';
 import './main.css';
+
+// The first tab of the party identity comes with the main page; the others load when first built.
+const ConversationPage = lazyView(() => import('../messaging/conversation_page'), 'ConversationPage');
+const OrgPage = lazyView(() => import('../org/org_page'), 'OrgPage');
+const PartyCloudPage = lazyView(() => import('../party_cloud/party_cloud_page'), 'PartyCloudPage');
+const GoverPage = lazyView(() => import('../gover/gover_page'), 'GoverPage');
+const MePage = lazyView(() => import('../me/me_page'), 'MePage');
 
 function buildPage(kind: TabPageKind): ReactNode {
   switch (kind) {
@@ -60,7 +66,7 @@ function TabPageView({ kind, keepAlive, active }: { kind: TabPageKind; keepAlive
   const request = useCallback(() => setRequested(true), []);
   return (
     <KeepAliveRequest.Provider value={request}>
-      <KeepAliveWrapper active={active} keepAlive={keepAlive || requested} child={buildPage(kind)} />
+      <KeepAliveWrapper active={active} keepAlive={keepAlive || requested} child={<Suspense fallback={null}>{buildPage(kind)}</Suspense>} />
     </KeepAliveRequest.Provider>
   );
 }

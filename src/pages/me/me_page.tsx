@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { Nav } from '../../routers/navigator';
-import { startController, useStartedController } from '../../routers/use_controller';
+import { useStartedController } from '../../routers/use_controller';
 import { UserStore } from '../../store/user_store';
 import { css } from '../../style/colors';
 import { NetImage } from '../../utils/common_utils';
@@ -74,5 +74,4 @@ export const MePage = observer(function MePage() {
   );
 });
 
-/** Starts the page's controller with the tab set, before the tab is first shown; the answer stops it. */
-export const startMePage = (): (() => void) => startController(MeController, new MeController(new MeState()));
+export { startMePage } from './me_start';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { AppConfig } from '../../config/app_config';
-import { startController, useStartedController } from '../../routers/use_controller';
+import { useStartedController } from '../../routers/use_controller';
 import { UserStore } from '../../store/user_store';
 import { Colors, css, identityColour } from '../../style/colors';
 import { sp, w } from '../../utils/screen_util';
@@ -66,5 +66,4 @@ export const PartyCloudPage = observer(function PartyCloudPage() {
   );
 });
 
-/** Starts the page's controller with the tab set, before the tab is first shown; the answer stops it. */
-export const startPartyCloudPage = (): (() => void) => startController(CloudController, new CloudController(new CloudState()));
+export { startPartyCloudPage } from './party_cloud_start';

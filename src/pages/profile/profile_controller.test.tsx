@@ -10,7 +10,7 @@ import type { FakeUrlLauncher } from '../../platform/url_launcher/fake';
 import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
 import { Registry } from '../../utils/registry';
-import { ChatPage } from '../chat/chat_page';
+import { LazyChatPage } from '../chat/lazy_chat_page';
 import { ProfileController, telAddress } from './profile_controller';
 import { ProfilePage, genderIcon } from './profile_page';
 import { ProfileState } from './profile_state';
@@ -40,7 +40,7 @@ describe('"发消息"', () => {
     expect(store.userInfoCache.get('u42')).toEqual({ userId: '42', nickName: '张三', avatarUrl: 'http://h/a.png' } satisfies ImUserInfo);
     expect(pushPage).toHaveBeenCalledWith('/chat', expect.any(Function));
     const page = pushPage.mock.calls[0][1]();
-    expect(page.type).toBe(ChatPage);
+    expect(page.type).toBe(LazyChatPage);
     expect(page.props).toEqual({ conversation: { id: 'u42', type: 'chat' }, nickName: '张三' });
   });
 

@@ -9,7 +9,7 @@ import { UserStore } from '../../store/user_store';
 import { CommonUtils } from '../../utils/common_utils';
 import { SearchAppBar } from '../../widget/chat/search_app_bar';
 import { HEmptyView } from '../../widget/empty_view';
-import { ChatPage } from '../chat/chat_page';
+import { LazyChatPage as ChatPage } from '../chat/lazy_chat_page';
 import { ProfilePage } from '../profile/profile_page';
 import { hitTitle, SearchPortalController, visibleRows } from './search_portal_controller';
 import { contactsTitle, groupsTitle, messagesTitle, SearchPortalState, type MessageHit } from './search_portal_state';

@@ -8,9 +8,7 @@ import { deviceInfo } from '../../platform/device';
 import { urlLauncher } from '../../platform/url_launcher';
 import { Nav } from '../../routers/navigator';
 import { ConfigStore } from '../../store/config_store';
-import { showConfirm } from '../../utils/dialogs';
 import { Registry } from '../../utils/registry';
-import { showCustomAlertDialog } from '../../utils/show_custom_alert_dialog';
 
 /** The device-maker label the version operation is asked with, and whether that maker has its own market. */
 export type FacilityType = [label: string, hasMarket: boolean];
@@ -38,23 +36,26 @@ export const UpdateCheck = {
     if (reply.status === 200 && reply.data?.haveNewVersion === true) UpdateCheck._showUpdateTips(reply.data);
   },
 
-  /** Over the page open now; with no page yet, nothing this time. */
+  /** Over the page open now; with no page yet, nothing this time. The dialogs' code loads here, when one is shown. */
   _showUpdateTips(version: VersionEntity): void {
     if (Nav.stack.length === 0) return;
     const title = `发现新版本${version.newVersion ?? ''}`;
     const message = createElement('div', { className: 'update-info', style: { whiteSpace: 'pre-wrap', textAlign: 'left' } }, version.updateInfo ?? '');
     if (version.forceUpdate === true) {
-      // The only way past it is the update: "确定" opens the store again each time, back does nothing.
-      showCustomAlertDialog({
-        title,
-        message,
-        actions: [{ key: 'ok', label: '确定' }],
-        onAction: () => void UpdateCheck._startUpdate(),
-        onWillPop: () => false,
-      });
+      void import('../../utils/show_custom_alert_dialog').then(({ showCustomAlertDialog }) =>
+        // The only way past it is the update: "确定" opens the store again each time, back does nothing.
+        showCustomAlertDialog({
+          title,
+          message,
+          actions: [{ key: 'ok', label: '确定' }],
+          onAction: () => void UpdateCheck._startUpdate(),
+          onWillPop: () => false,
+        }),
+      );
       return;
     }
-    showConfirm({ title, content: message })
+    void import('../../utils/dialogs')
+      .then(({ showConfirm }) => showConfirm({ title, content: message }))
       .then((ok) => {
         if (ok) void UpdateCheck._startUpdate();
       })
