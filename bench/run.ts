@@ -320,7 +320,7 @@ async function main(): Promise<void> {
   if (search) {
     rows.push({
       figure: `search portal filled (${search.sections.join(', ')}), ${SEARCH_CONVERSATIONS} conversations / ${SEARCH_MESSAGES.toLocaleString('en')} messages`,
-      app: ms2(search.portal),
+      app: `${ms2(search.portal)} (first search ${ms2(search.first)})`,
       baseline: `${ms2(search.contacts)} (the contact search alone)`,
       value: search.ratio,
       limit: SEARCH_MAX_RATIO,

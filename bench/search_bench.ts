@@ -20,6 +20,8 @@ export interface SearchFigure {
   portal: number;
   contacts: number;
   ratio: number;
+  /** The first search after the sign-in, ms. */
+  first: number;
   sections: string[];
 }
 
@@ -56,9 +58,11 @@ export async function benchSearchPortal(browser: Browser, runs: number, root: st
     const call = <T>(fn: string, arg?: unknown) => page.evaluate(`(${fn})(window.__searchBench, ${JSON.stringify(arg)})`) as Promise<T>;
     const held = await call<number>('(b, s) => b.setup(s)', setup);
     if (held < SEARCH_CONVERSATIONS) throw new Error(`the store holds ${held} conversations`);
-    // Warm code and connections first.
+    // Warm code and connections first; the first portal search comes a moment after the sign-in, as a user's would.
     await call('(b, k) => b.contacts(k)', keyword);
-    let sections = (await call<{ sections: string[] }>('(b, k) => b.portal(k)', keyword)).sections;
+    await page.waitForTimeout(2000);
+    const opening = await call<{ ms: number; sections: string[] }>('(b, k) => b.portal(k)', keyword);
+    let sections = opening.sections;
     const portal: number[] = [];
     const contacts: number[] = [];
     for (let i = 0; i < runs; i++) {
@@ -71,7 +75,7 @@ export async function benchSearchPortal(browser: Browser, runs: number, root: st
     }
     await context.close();
     if (sections.length !== 3) throw new Error(`the portal filled ${sections.length} sections: ${sections.join(', ')}`);
-    return { portal: median(portal), contacts: median(contacts), ratio: median(portal.map((p, i) => p / contacts[i])), sections };
+    return { portal: median(portal), contacts: median(contacts), ratio: median(portal.map((p, i) => p / contacts[i])), first: opening.ms, sections };
   } finally {
     await app.close();
   }
@@ -81,6 +85,6 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
   const f = await benchSearchPortal(browser, Number(process.env.BENCH_RUNS ?? 15), join(import.meta.dirname, '..'));
   await browser.close();
-  console.log(`portal ${f.portal.toFixed(1)} ms, contacts alone ${f.contacts.toFixed(1)} ms, ${f.ratio.toFixed(2)}x (<= ${SEARCH_MAX_RATIO}x); ${f.sections.join(', ')}`);
+  console.log(`portal ${f.portal.toFixed(1)} ms (first search ${f.first.toFixed(1)} ms), contacts alone ${f.contacts.toFixed(1)} ms, ${f.ratio.toFixed(2)}x (<= ${SEARCH_MAX_RATIO}x); ${f.sections.join(', ')}`);
   process.exit(f.ratio <= SEARCH_MAX_RATIO ? 0 : 1);
 }

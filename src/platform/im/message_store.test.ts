@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, expect, it } from 'vitest';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { ImMessageFactory } from './message_factory';
 import { MessageStore, messageKey } from './message_store';
 import type { ImMessage } from './types';
@@ -78,4 +78,18 @@ it('keeps its index with the store: later arrivals, changed texts, deleted messa
   expect(await store.search('a', keyword('学习'), {})).toEqual([]);
   await put('a', '学习 三');
   expect((await store.search('a', keyword('学习'), {})).map(text)).toEqual(['学习 三']);
+});
+
+it('reads every conversation\'s index ahead, so a later search reads no rows for it', async () => {
+  await put('a', '学习 一');
+  await put('b', '学习 二');
+  await put('b', '会议');
+  await store.flushed();
+  store.close();
+  store = await MessageStore.open('me', name);
+  await store.warmSearch();
+  const where = vi.spyOn((store as unknown as { db: { messages: { where: () => unknown } } }).db.messages, 'where');
+  expect((await store.search('a', keyword('学习'), {})).map(text)).toEqual(['学习 一']);
+  expect((await store.search('b', keyword('学习'), {})).map(text)).toEqual(['学习 二']);
+  expect(where).not.toHaveBeenCalled();
 });

@@ -477,6 +477,14 @@ export class MessageStore {
     });
   }
 
+  /** Reads every conversation's search index ahead, one conversation at a time, so a first search finds it ready. */
+  async warmSearch(): Promise<void> {
+    for (const id of [...this.conversations.keys()]) {
+      if (!this.conversations.has(id)) continue;
+      await this.textIndex(id);
+    }
+  }
+
   /** Newest first from `timestamp` (ms; -1 for the newest) going up, or oldest first going down. */
   async search(
     id: string,

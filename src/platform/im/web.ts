@@ -40,6 +40,12 @@ export interface WebImClientDeps {
 }
 
 /** The messaging client of the browser and the phones' web views: XMPP over a WebSocket. */
+/** Runs `task` when the page is idle (at most 5 s later). */
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 5000 });
+  else setTimeout(task, 1000);
+}
+
 export class WebImClient implements ImClient {
   options?: ImOptions;
   readonly events: ImEventSwitch;
@@ -171,6 +177,8 @@ export class WebImClient implements ImClient {
       await Promise.all([this.groups.onSession(agent, store), this.settings.loadRemote(agent, store).catch(() => undefined)]);
     }
     this.events.dispatch({ name: 'connection', event: 'connected' });
+    // The search index is read ahead while the page is idle, so the first search does not wait for it.
+    if (fresh) whenIdle(() => void store.warmSearch().catch((e: unknown) => LogUtils.write(`search index: ${String(e)}`)));
   }
 
   private onEnded(event: Parameters<XmppConnectionEnded>[0]): void {
