@@ -62,17 +62,31 @@ export function ejabberdInstalled(): boolean {
   return existsSync(EJABBERDCTL);
 }
 
-export async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
+function tryListen(port: number): Promise<number | undefined> {
+  return new Promise((resolve) => {
     const srv = createServer();
     srv.unref();
-    srv.on('error', reject);
-    srv.listen(0, '127.0.0.1', () => {
+    srv.on('error', () => resolve(undefined));
+    srv.listen(port, '127.0.0.1', () => {
       const addr = srv.address();
-      const port = typeof addr === 'object' && addr ? addr.port : 0;
-      srv.close(() => resolve(port));
+      const got = typeof addr === 'object' && addr ? addr.port : undefined;
+      srv.close(() => resolve(got));
     });
   });
+}
+
+/**
+ * A free loopback port below the ephemeral range, so that no outgoing connection takes it while the node
+ * is down between a stop and a start.
+ */
+export async function freePort(): Promise<number> {
+  for (let i = 0; i < 50; i++) {
+    const got = await tryListen(20000 + Math.floor(Math.random() * 12000));
+    if (got !== undefined) return got;
+  }
+  const any = await tryListen(0);
+  if (any === undefined) throw new Error('no free port');
+  return any;
 }
 
 const live = new Set<ChildProcess>();
