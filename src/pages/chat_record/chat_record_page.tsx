@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { imClient, type ImConversation, type ImMessage, type ImUserInfo } from '../../platform/im';
 import { useRoute } from '../../routers/route_context';
 import { Nav } from '../../routers/navigator';
+import { useRouteArgs } from '../../routers/route_context';
 import { useController } from '../../routers/use_controller';
 import { UserStore } from '../../store/user_store';
 import { CommonUtils } from '../../utils/common_utils';
@@ -82,7 +83,8 @@ export const RecordFrame = observer(function RecordFrame({ controller, row }: { 
 });
 
 /** "查找聊天记录": the text messages of one conversation that hold the keyword. */
-export function ChatRecordPage({ conversation }: { conversation: ImConversation }) {
+export function ChatRecordPage() {
+  const { conversation } = useRouteArgs<{ conversation: ImConversation }>();
   const controller = useController(HistoryRecordController, () => new HistoryRecordController(new ChatRecordState(), conversation, searchHistoryWithSenders));
   const size = w(40);
   return (

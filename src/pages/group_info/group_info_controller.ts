@@ -7,7 +7,7 @@ import { membersForPicker } from '../../utils/picker_members';
 import { showTextInput } from '../../utils/prompt_dialog';
 import { Registry } from '../../utils/registry';
 import { ChatReportPage } from '../chat_report/chat_report_page';
-import { openChatRecords, type RecordTitle } from '../chat_record/open_records';
+import { openChatRecords, type RecordTitle } from '../../utils/chat_records';
 import { GroupAnnouncePage } from './group_announce_page';
 import { GroupInfoState, isProfileOwner } from './group_info_state';
 

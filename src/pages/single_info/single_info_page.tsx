@@ -13,7 +13,7 @@ import { InfoRow, InfoSwitch, MemberActionCell, MemberCell, MemberGrid, memberCe
 import { CommonAppBar } from '../../widget/navigation_app_bar';
 import { membersForPicker } from '../../utils/picker_members';
 import { ChatReportPage } from '../chat_report/chat_report_page';
-import { openChatRecords, type RecordTitle } from '../chat_record/open_records';
+import { openChatRecords, type RecordTitle } from '../../utils/chat_records';
 
 export class SingleInfoController {
   members: ImUserInfo[] = [];
