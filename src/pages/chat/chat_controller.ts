@@ -4,6 +4,7 @@ import { LogUtils } from '../../http/log_utils';
 import { imClient, ImMessageFactory, type ImChatType, type ImConversation, type ImGroup, type ImMessage, type ImRemover, type ImUserInfo } from '../../platform/im';
 import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
+import { unreadStore } from '../../store/unread_store';
 import { EventBusManager, eventBus } from '../../unit/event_bus_mannager';
 import { PermissionUtils } from '../../utils/permission_utils';
 import { Registry } from '../../utils/registry';
@@ -12,7 +13,6 @@ import type { ChatMoreViewItem } from '../../widget/chat/chat_more_view';
 import { TextController } from '../../widget/chat/text_controller';
 import { ChatAtPage } from '../chat_at/chat_at_page';
 import { GroupConversationInfoPage } from '../group_info/group_info_page';
-import { MainController } from '../main/main_controller';
 import { SingleConversationInfoPage } from '../single_info/single_info_page';
 import { ChatMedia } from './chat_media';
 import { ChatState } from './chat_state';
@@ -116,10 +116,8 @@ export class ChatController implements ChatInputBarHost {
   }
 
   private async countUnread(): Promise<void> {
-    const main = Registry.tryFind(MainController);
     try {
-      const count = await imClient.chat.getUnreadMessageCount();
-      if (main) main.state.unReadCount = count;
+      unreadStore.count = await imClient.chat.getUnreadMessageCount();
     } catch {
       // The tab keeps its count.
     }

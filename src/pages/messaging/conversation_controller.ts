@@ -1,10 +1,10 @@
+import { unreadStore } from '../../store/unread_store';
 import { LogUtils } from '../../http/log_utils';
 import { imClient, type ImConversation, type ImRemover } from '../../platform/im';
 import { UserStore } from '../../store/user_store';
 import { EventBusManager, eventBus, type Subscription } from '../../unit/event_bus_mannager';
 import { Registry } from '../../utils/registry';
 import { timeStrByMs } from '../../utils/time_str_by_ms';
-import { MainController } from '../main/main_controller';
 import { conversationPreview, type ConversationPreview } from './conversation_preview';
 import { ConversationState } from './conversation_state';
 import { openChatPage } from './open_chat';
@@ -99,8 +99,7 @@ export class ConversationController {
   }
 
   private writeUnreadTotal(count: number): void {
-    const main = Registry.tryFind(MainController);
-    if (main) main.state.unReadCount = count;
+    unreadStore.count = count;
   }
 
   /** The pull to refresh: rejects when the reload failed, so the list shows it. */
