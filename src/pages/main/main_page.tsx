@@ -1,51 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useState } from 'react';
 import { UserStore } from '../../store/user_store';
 import { Colors, css } from '../../style/colors';
-import { lazyView } from '../../routers/lazy_page';
+import { buildPage, startWithTabSet } from '../../routers/tab_pages';
 import { useController } from '../../routers/use_controller';
 import { sp, w } from '../../utils/screen_util';
 import { KeepAliveRequest, KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
-import { startGoverPage } from '../gover/gover_start';
-import { HomePage, startHomePage } from '../home/home_page';
-import { startMePage } from '../me/me_start';
-import { startPartyCloudPage } from '../party_cloud/party_cloud_start';
 import { MainController, type BottomBarItem, type TabPageKind } from './main_controller';
 import { MainState } from './main_state';
 import { UnreadMessage } from './unread_message';
 import './main.css';
-
-// The first tab of the party identity comes with the main page; the others load when first built.
-const ConversationPage = lazyView(() => import('../messaging/conversation_page'), 'ConversationPage');
-const OrgPage = lazyView(() => import('../org/org_page'), 'OrgPage');
-const PartyCloudPage = lazyView(() => import('../party_cloud/party_cloud_page'), 'PartyCloudPage');
-const GoverPage = lazyView(() => import('../gover/gover_page'), 'GoverPage');
-const MePage = lazyView(() => import('../me/me_page'), 'MePage');
-
-function buildPage(kind: TabPageKind): ReactNode {
-  switch (kind) {
-    case 'home':
-      return <HomePage />;
-    case 'conversation':
-      return <ConversationPage />;
-    case 'org':
-      return <OrgPage />;
-    case 'partyCloud':
-      return <PartyCloudPage />;
-    case 'gover':
-      return <GoverPage />;
-    case 'me':
-      return <MePage />;
-  }
-}
-
-/** Tab pages whose controllers start with the tab set, so their first loads begin at once. */
-const startWithTabSet: Partial<Record<TabPageKind, () => () => void>> = {
-  home: startHomePage,
-  partyCloud: startPartyCloudPage,
-  gover: startGoverPage,
-  me: startMePage,
-};
 
 /** Starts the controllers of the tab set; true once they run. */
 function useTabSetStarted(controller: MainController): boolean {
