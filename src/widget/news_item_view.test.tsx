@@ -2,7 +2,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { NewsItemAppArticles } from '../entities/news_item_entity';
 import { Nav } from '../routers/navigator';
-import { notBuilt } from '../pages/not_built/not_built_page';
 import { formatNewsDate, newsByline, NewsItemView } from './news_item_view';
 
 describe('formatNewsDate', () => {
@@ -45,8 +44,8 @@ describe('NewsItemView', () => {
   beforeEach(() => {
     Nav.reset();
     Nav.setRoutes([
-      { name: '/', page: notBuilt('') },
-      { name: '/newDetail', page: notBuilt('') },
+      { name: '/', page: () => null },
+      { name: '/newDetail', page: () => null },
     ]);
     void Nav.replaceAll('/');
   });
