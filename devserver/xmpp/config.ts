@@ -116,5 +116,6 @@ ${headers}
     resend_on_timeout: if_offline
   mod_vcard:
     search: false
+  mod_ws_release: {}
 `;
 }

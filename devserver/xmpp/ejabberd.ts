@@ -12,6 +12,9 @@ import { ejabberdConfig } from './config';
 export const EJABBERD_PACKAGE = 'ejabberd';
 const EJABBERDCTL = '/usr/sbin/ejabberdctl';
 const EPMD = '/usr/bin/epmd';
+const ERLC = '/usr/bin/erlc';
+/** A module of ours the node loads (see its source). */
+const OWN_MODULES = [join(import.meta.dirname, 'erlang', 'mod_ws_release.erl')];
 const RUN_AS = 'ejabberd';
 
 export class EjabberdMissingError extends Error {
@@ -168,6 +171,11 @@ function runAs(): RunAs {
   return { wrap: (cmd, args) => [cmd, args], chown: () => undefined };
 }
 
+function compileOwnModules(ebin: string): void {
+  const r = spawnSync(ERLC, ['-o', ebin, ...OWN_MODULES], { encoding: 'utf8' });
+  if (r.error || r.status !== 0) throw new Error(`erlc failed: ${r.error?.message ?? r.stderr ?? r.stdout}`);
+}
+
 /** Starts one node; resolves once its HTTP API answers. */
 export async function startEjabberd(options: EjabberdOptions = {}): Promise<EjabberdNode> {
   if (!ejabberdInstalled()) throw new EjabberdMissingError();
@@ -184,7 +192,9 @@ export async function startEjabberd(options: EjabberdOptions = {}): Promise<Ejab
   const spool = join(dir, 'spool');
   const logs = join(dir, 'logs');
   const uploads = join(dir, 'upload');
-  for (const d of [spool, logs, uploads]) mkdirSync(d);
+  const ebin = join(dir, 'ebin');
+  for (const d of [spool, logs, uploads, ebin]) mkdirSync(d);
+  compileOwnModules(ebin);
   const httpUrl = `http://127.0.0.1:${httpPort}`;
   const configPath = join(dir, 'ejabberd.yml');
   writeFileSync(
@@ -205,7 +215,7 @@ export async function startEjabberd(options: EjabberdOptions = {}): Promise<Ejab
     [
       'INET_DIST_INTERFACE=127.0.0.1',
       'ERL_EPMD_ADDRESS=127.0.0.1',
-      `ERL_OPTIONS="-setcookie ${cookie} -start_epmd false -env ERL_CRASH_DUMP_BYTES 0"`,
+      `ERL_OPTIONS="-setcookie ${cookie} -start_epmd false -env ERL_CRASH_DUMP_BYTES 0 -pa ${ebin}"`,
       `export ERL_EPMD_PORT=${epmdPort}`,
       'EJABBERD_BYPASS_WARNINGS=true',
       '',

@@ -18,11 +18,7 @@ function texts(ms: ImMessage[]): string[] {
   return ms.map((m) => (m.body.type === 'txt' ? m.body.content : '?'));
 }
 
-// Runs on request (IM_RELIABILITY=1 npx vitest run src/platform/im/reliability.test.ts): now and then ejabberd 23.01
-// loses the messages routed to a session whose WebSocket was cut while it was writing to it. The socket's process then
-// waits for good on the closed connection, the session never hands itself over nor archives what it is sent, and the
-// senders had those messages confirmed.
-describe.skipIf(process.env.IM_RELIABILITY !== '1')('delivery through faults', () => {
+describe('delivery through faults', () => {
   const server = useEjabberd();
   quietSocketErrors();
 
