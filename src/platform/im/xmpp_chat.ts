@@ -95,6 +95,8 @@ export class XmppChat implements ImChatManager {
   private readonly outbox = new Map<string, Outgoing>();
   /** Messages the server confirmed lately. */
   private recent: { stanza: XmppMessage; at: number }[] = [];
+  /** Confirmed messages sent again on a new session, until that session confirms them too. */
+  private again = new Map<string, XmppMessage>();
   /** Incoming work runs one at a time, in arrival order. */
   private queue: Promise<void> = Promise.resolve();
 
@@ -109,10 +111,15 @@ export class XmppChat implements ImChatManager {
       this.enqueue(() => this.onLive(m));
     });
     agent.on('message:acked', (m) => {
-      const entry = m.id ? this.outbox.get(m.id) : undefined;
+      if (!m.id) return;
+      const resent = this.again.get(m.id);
+      if (resent) {
+        this.again.delete(m.id);
+        this.remember(resent);
+      }
+      const entry = this.outbox.get(m.id);
       if (!entry) return;
-      this.recent.push({ stanza: entry.stanza, at: Date.now() });
-      if (this.recent.length > RECENT_KEPT) this.recent.splice(0, this.recent.length - RECENT_KEPT);
+      this.remember(entry.stanza);
       entry.resolve();
     });
     // The stream gave up on it (it could not resume): it goes again with the next session.
@@ -129,9 +136,11 @@ export class XmppChat implements ImChatManager {
     if (fresh) {
       // A server that lost our session (a restart) may have lost what it had just confirmed too:
       // that goes again first, under the same ids.
+      // What went again on the last session and was not confirmed there is older, and goes first.
       const since = (this.recent.at(-1)?.at ?? 0) - RECENT_MS;
-      this.recent.filter((r) => r.at >= since).forEach((r) => agent.sendMessage(r.stanza));
+      for (const r of this.recent) if (r.at >= since && r.stanza.id) this.again.set(r.stanza.id, r.stanza);
       this.recent = [];
+      this.again.forEach((stanza) => agent.sendMessage(stanza));
     }
     this.flushOutbox(agent, fresh);
     if (!fresh) {
@@ -165,6 +174,11 @@ export class XmppChat implements ImChatManager {
         if (!this.caughtUp && this.ctx.connection.current === agent && this.ctx.connection.isOnline) void this.catchUpOrRetry(agent);
       }, 1000);
     }
+  }
+
+  private remember(stanza: XmppMessage): void {
+    this.recent.push({ stanza, at: Date.now() });
+    if (this.recent.length > RECENT_KEPT) this.recent.splice(0, this.recent.length - RECENT_KEPT);
   }
 
   private flushOutbox(agent: Agent, all: boolean): void {
@@ -202,6 +216,7 @@ export class XmppChat implements ImChatManager {
   /** Everything waiting fails: the session is over. */
   onEnded(): void {
     this.recent = [];
+    this.again.clear();
     [...this.outbox.values()].forEach((o) => o.reject(new ImError(ImErrorCode.userNotLogin, 'not signed in')));
     clearInterval(this.resendTimer);
     this.resendTimer = undefined;
