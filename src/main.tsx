@@ -18,6 +18,10 @@ async function main(): Promise<void> {
   startRoutes('/guide');
   // The first page's code is in before the first render, so that no loading frame comes in between.
   const first = Nav.current?.name;
+  // A signed-in restart of the party identity asks for its first tab's news while the main page's code loads.
+  if (first === '/' && UserStore.to.isPartyTheme) {
+    void import('./pages/home/home_prefetch').then((m) => m.HomePrefetch.start()).catch(() => undefined);
+  }
   if (first !== undefined) await Nav.loadPage(first);
   const host = document.getElementById('root');
   if (!host) throw new Error('no #root');

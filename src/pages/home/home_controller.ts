@@ -2,7 +2,10 @@ import { runInAction } from 'mobx';
 import { NewsApi } from '../../apis/news_api';
 import { UserApi } from '../../apis/user_api';
 import { logUnlessRequestFailure } from '../../http/error_entity';
+import type { HomeMenuEntity } from '../../entities/home_menu_entity';
+import type { BaseResponse } from '../../http/base_response';
 import { Registry } from '../../utils/registry';
+import { HomePrefetch } from './home_prefetch';
 import { HomeState } from './home_state';
 
 export class HomeController {
@@ -17,7 +20,10 @@ export class HomeController {
   }
 
   onInit(): void {
-    this._getCategoryList().catch(logUnlessRequestFailure('home menu'));
+    // A restart may have asked already; an answer in hand is shown with the first build.
+    const early = HomePrefetch.takeMenu();
+    if (early?.settled) this._applyMenu(early.settled);
+    else this._getCategoryList(early?.reply).catch(logUnlessRequestFailure('home menu'));
   }
 
   /** Once the first frame has been drawn. */
@@ -25,8 +31,11 @@ export class HomeController {
     this._getPmUser().catch(logUnlessRequestFailure('home points'));
   }
 
-  async _getCategoryList(): Promise<void> {
-    const reply = await NewsApi.getMenuListApi('cms');
+  async _getCategoryList(asked?: Promise<BaseResponse<HomeMenuEntity[]>>): Promise<void> {
+    this._applyMenu(await (asked ?? NewsApi.getMenuListApi('cms')));
+  }
+
+  private _applyMenu(reply: BaseResponse<HomeMenuEntity[]>): void {
     if (reply.status === 200 && Array.isArray(reply.data)) {
       const list = reply.data;
       runInAction(() => {

@@ -12,6 +12,7 @@ import { ConfigStore } from '../../store/config_store';
 import { UserStore } from '../../store/user_store';
 import { Registry } from '../../utils/registry';
 import { HomePage } from './home_page';
+import { HomePrefetch } from './home_prefetch';
 
 function serve(menu: unknown[] | Error, user: Record<string, unknown>) {
   vi.spyOn(NewsApi, 'getMenuListApi').mockImplementation(() =>
@@ -28,6 +29,7 @@ async function show() {
 }
 
 beforeEach(() => {
+  HomePrefetch.reset();
   Registry.reset();
   Registry.put(ConfigStore, new ConfigStore(), { init: false });
   const store = Registry.put(UserStore, new UserStore(), { init: false });
@@ -60,5 +62,45 @@ describe('the home page', () => {
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(screen.getByAltText('青岚荟')).toBeInTheDocument();
     expect(screen.getByLabelText('积分').textContent).toBe('0');
+  });
+
+  it.each([
+    ['answered before the page is built', true],
+    ['still on their way when the page is built', false],
+  ])('a restart\'s early calls, %s: the menu, then the first entry\'s news, each asked once', async (_name, answered) => {
+    serve([{ id: 103, name: '政务' }, { id: 101, name: '要闻' }], {});
+    let release!: () => void;
+    const held = new Promise<void>((r) => {
+      release = r;
+    });
+    const news = BaseResponse.fromJson(
+      {
+        status: 200,
+        data: [
+          { id: 1, type: 'banner', appArticles: [{ id: 8, title: '轮播' }] },
+          { id: 2, name: '要闻', type: 'list', appArticles: [{ id: 9, title: '早到的新闻' }] },
+        ],
+      },
+      T.list(T.entity(NewsItemEntity)),
+    );
+    vi.spyOn(NewsApi, 'queryZhDataByIdApi').mockImplementation(async () => {
+      if (!answered) await held;
+      return news;
+    });
+    HomePrefetch.start();
+    if (answered) await act(async () => undefined);
+    expect(NewsApi.getMenuListApi).toHaveBeenCalledTimes(1);
+    render(<HomePage />);
+    if (!answered) {
+      expect(screen.queryByText('早到的新闻')).toBeNull();
+      release();
+    }
+    expect(await screen.findByText('早到的新闻')).toBeInTheDocument();
+    expect(screen.getAllByRole('tab').map((t) => t.textContent)).toEqual(['政务', '要闻']);
+    await waitFor(() => expect(UserApi.getPmUserApi).toHaveBeenCalled());
+    await act(async () => new Promise((r) => setTimeout(r, 50)));
+    expect(NewsApi.getMenuListApi).toHaveBeenCalledTimes(1);
+    expect(NewsApi.queryZhDataByIdApi).toHaveBeenCalledTimes(1);
+    expect(NewsApi.queryZhDataByIdApi).toHaveBeenCalledWith({ pid: 103 });
   });
 });

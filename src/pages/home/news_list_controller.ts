@@ -3,18 +3,27 @@ import { NewsApi } from '../../apis/news_api';
 import type { HomeMenuEntity } from '../../entities/home_menu_entity';
 import type { NewsItemEntity } from '../../entities/news_item_entity';
 import { logUnlessRequestFailure } from '../../http/error_entity';
+import type { BaseResponse } from '../../http/base_response';
 import { FirstScreen } from '../../utils/first_screen';
+import { HomePrefetch, newsPidOf } from './home_prefetch';
 import { NewsListState } from './news_list_state';
 
 /** The news of one home tab: the banner and the categories below its menu entry. */
 export class NewsListController {
   readonly state: NewsListState;
   readonly entry: HomeMenuEntity;
+  /** A restart's early answer the page was built with. */
+  private builtWith?: BaseResponse<NewsItemEntity[]>;
 
   constructor(state: NewsListState, entry: HomeMenuEntity) {
     this.state = state;
     this.entry = entry;
     makeObservable<NewsListController, '_apply'>(this, { onBannerChanged: action, _apply: action });
+    const early = HomePrefetch.settledNews(newsPidOf(entry));
+    if (early?.status === 200) {
+      this.builtWith = early;
+      this._apply(early.data ?? []);
+    }
   }
 
   onBannerChanged(index: number): void {
@@ -24,8 +33,10 @@ export class NewsListController {
   /** The pull-to-refresh's load. It always finishes: a failure leaves the page as it was. */
   async _queryZhDataById(): Promise<void> {
     try {
-      const reply = await NewsApi.queryZhDataByIdApi({ pid: typeof this.entry.id === 'number' ? this.entry.id : null });
-      if (reply.status === 200) this._apply(reply.data ?? []);
+      const pid = newsPidOf(this.entry);
+      const reply = await (HomePrefetch.takeNews(pid)?.reply ?? NewsApi.queryZhDataByIdApi({ pid }));
+      if (reply.status === 200 && reply !== this.builtWith) this._apply(reply.data ?? []);
+      this.builtWith = undefined;
     } catch (e) {
       logUnlessRequestFailure('news list')(e);
     }
