@@ -22,6 +22,12 @@ import { generateUnreadText, UnreadMessage } from './unread_message';
 vi.mock('../home/home_page', () => ({ HomePage: () => null, startHomePage: () => () => undefined }));
 vi.mock('../me/me_page', () => ({ MePage: () => null }));
 vi.mock('../me/me_start', () => ({ startMePage: () => () => undefined }));
+// The other tab pages load when first built; their real code resolving after the last test would draw into a
+// torn-down document.
+vi.mock('../messaging/conversation_page', () => ({ ConversationPage: () => null }));
+vi.mock('../org/org_page', () => ({ OrgPage: () => null }));
+vi.mock('../party_cloud/party_cloud_page', () => ({ PartyCloudPage: () => null }));
+vi.mock('../gover/gover_page', () => ({ GoverPage: () => null }));
 
 const im = imClient as FakeImClient;
 const badge = appBadge as FakeAppBadge;
