@@ -1,7 +1,7 @@
 // A thousand messages through dropped sockets, and through a server restart: each arrives once, in both stores, and
 // both stores keep each side's messages in the order they were sent. Received messages are kept in the order of the
 // server's archive: a message the server lost with a session goes again before anything sent after it, so the
-// archive's order is the sender's.
+// archive's order is the sender's. `npm run test:unit` runs this file on its own after the others: its load would slow them.
 import { describe, expect, it } from 'vitest';
 import { provisionUser } from '../../../devserver/xmpp/provision';
 import { useEjabberd } from '../../test/ejabberd';
