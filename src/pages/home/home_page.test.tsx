@@ -103,4 +103,15 @@ describe('the home page', () => {
     expect(NewsApi.queryZhDataByIdApi).toHaveBeenCalledTimes(1);
     expect(NewsApi.queryZhDataByIdApi).toHaveBeenCalledWith({ pid: 103 });
   });
+
+  it('early calls asked under a session that has since ended are not taken by the next one', async () => {
+    serve([{ id: 103, name: '政务' }], {});
+    HomePrefetch.start();
+    await act(async () => undefined);
+    // Signed out and in again as someone else before the home page was built.
+    UserStore.to.token = 'another';
+    await show();
+    expect(NewsApi.getMenuListApi).toHaveBeenCalledTimes(2);
+    await waitFor(() => expect(NewsApi.queryZhDataByIdApi).toHaveBeenCalledTimes(2));
+  });
 });

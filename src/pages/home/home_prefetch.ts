@@ -2,6 +2,8 @@ import { NewsApi } from '../../apis/news_api';
 import type { HomeMenuEntity } from '../../entities/home_menu_entity';
 import type { NewsItemEntity } from '../../entities/news_item_entity';
 import type { BaseResponse } from '../../http/base_response';
+import { UserStore } from '../../store/user_store';
+import { Registry } from '../../utils/registry';
 
 /** A call started before its page, with its answer once it has come. */
 export interface EarlyCall<T> {
@@ -27,8 +29,14 @@ export function newsPidOf(entry: HomeMenuEntity): number | null {
 }
 
 let started = false;
+/** The session the early calls were asked under: after a sign-out they are nobody's. */
+let askedAs = '';
 let menu: EarlyCall<BaseResponse<HomeMenuEntity[]>> | undefined;
 let news: { pid: number | null; call: EarlyCall<BaseResponse<NewsItemEntity[]>> } | undefined;
+
+function ours(): boolean {
+  return askedAs !== '' && Registry.tryFind(UserStore)?.token === askedAs;
+}
 
 /**
  * The home tab's first calls on a signed-in restart, in their usual order (the menu, then the news of its
@@ -39,6 +47,7 @@ export const HomePrefetch = {
   start(): void {
     if (started) return;
     started = true;
+    askedAs = Registry.tryFind(UserStore)?.token ?? '';
     const call = early(NewsApi.getMenuListApi('cms'));
     menu = call;
     call.reply.then(
@@ -54,14 +63,14 @@ export const HomePrefetch = {
 
   /** The early menu call, once. */
   takeMenu(): EarlyCall<BaseResponse<HomeMenuEntity[]>> | undefined {
-    const call = menu;
+    const call = ours() ? menu : undefined;
     menu = undefined;
     return call;
   },
 
   /** The early news call of this pid, once. */
   takeNews(pid: number | null): EarlyCall<BaseResponse<NewsItemEntity[]>> | undefined {
-    if (news?.pid !== pid) return undefined;
+    if (news?.pid !== pid || !ours()) return undefined;
     const { call } = news;
     news = undefined;
     return call;
@@ -69,12 +78,13 @@ export const HomePrefetch = {
 
   /** The early news answer of this pid if it has come, left for `takeNews`. */
   settledNews(pid: number | null): BaseResponse<NewsItemEntity[]> | undefined {
-    return news?.pid === pid ? news.call.settled : undefined;
+    return news?.pid === pid && ours() ? news.call.settled : undefined;
   },
 
   /** For tests. */
   reset(): void {
     started = false;
+    askedAs = '';
     menu = undefined;
     news = undefined;
   },
