@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useCallback, useEffect, useState } from 'react';
+import { Suspense, useCallback, useLayoutEffect, useState } from 'react';
 import { UserStore } from '../../store/user_store';
 import { Colors, css } from '../../style/colors';
 import { buildPage, startWithTabSet } from '../../routers/tab_pages';
@@ -11,11 +11,11 @@ import { MainState } from './main_state';
 import { UnreadMessage } from './unread_message';
 import './main.css';
 
-/** Starts the controllers of the tab set; true once they run. */
+/** Starts the controllers of the tab set; true once they run (before the first frame is drawn). */
 function useTabSetStarted(controller: MainController): boolean {
   const pages = controller.pages;
   const [started, setStarted] = useState<readonly unknown[] | undefined>(undefined);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (pages.length === 0) return;
     const stops = pages.map((p) => startWithTabSet[p.kind]?.());
     setStarted(pages);
