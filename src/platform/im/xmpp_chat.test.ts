@@ -1,0 +1,72 @@
+import { EventEmitter } from 'node:events';
+import type { Agent } from 'stanza';
+import { afterEach, expect, it } from 'vitest';
+import { until } from '../../test/im';
+import { ImEventSwitch } from './event_switch';
+import { ImMessageFactory } from './message_factory';
+import { MessageStore } from './message_store';
+import { XmppChat, type ChatContext } from './xmpp_chat';
+import type { XmppConnection } from './xmpp_connection';
+
+/** A session's stream: what it was handed, an empty archive. */
+class FakeSession extends EventEmitter {
+  readonly sent: string[] = [];
+  sendMessage(m: { id?: string }): string | undefined {
+    if (m.id) this.sent.push(m.id);
+    return m.id;
+  }
+  async sendPresence(): Promise<void> {}
+  async searchHistory(): Promise<unknown> {
+    return { results: [], complete: true, paging: {} };
+  }
+}
+
+let ended: (() => Promise<void>) | undefined;
+afterEach(async () => {
+  await ended?.();
+  ended = undefined;
+});
+
+it('what the server confirmed and then lost goes again on each new session until one confirms it', async () => {
+  const store = await MessageStore.open('me', `xmpp-chat-${Math.random()}`);
+  let session = new FakeSession();
+  const connection = { current: session, isOnline: true, userId: 'me', domain: 'qlh.local', bareJid: (id: string) => `${id}@qlh.local` };
+  const ctx = {
+    connection: connection as unknown as XmppConnection,
+    events: new ImEventSwitch(),
+    store: () => store,
+    log: () => undefined,
+    roomJid: (id: string) => `${id}@rooms.qlh.local`,
+    groupOfRoom: () => undefined,
+    memberOf: () => undefined,
+    invited: () => undefined,
+    memberLeft: () => undefined,
+  } satisfies ChatContext;
+  const chat = new XmppChat(ctx);
+  ended = async () => {
+    chat.onEnded();
+    await store.destroy();
+  };
+  chat.attach(session as unknown as Agent);
+
+  const sending = chat.sendMessage(ImMessageFactory.createTextMessage('peer', '一'));
+  await until(() => session.sent.length === 1);
+  const [id] = session.sent;
+  session.emit('message:acked', { id });
+  await sending;
+
+  const newSession = async () => {
+    session = new FakeSession();
+    connection.current = session;
+    chat.attach(session as unknown as Agent);
+    await chat.onSession(session as unknown as Agent, true);
+    return session.sent;
+  };
+  // The server lost the session (a restart): the new one sends again what had just been confirmed.
+  expect(await newSession()).toEqual([id]);
+  // That session ended before confirming it, and could not resume: the next one sends it again.
+  expect(await newSession()).toEqual([id]);
+  // Confirmed by a new session, it counts as lately confirmed from then on.
+  session.emit('message:acked', { id });
+  expect(await newSession()).toEqual([id]);
+});
