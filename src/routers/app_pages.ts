@@ -51,6 +51,7 @@ export const AppPages = {
     { name: '/groupBarCode', page: page(() => import('../pages/group_bar_code/group_bar_code_page'), 'GroupBarCodePage') },
     { name: '/meSituation', page: page(() => import('../pages/me_situation/me_situation_page'), 'MeSituationPage') },
     { name: '/conversationTarget', page: page(() => import('../pages/conversation_target/conversation_target_page'), 'ConversationTargetPage') },
+    { name: '/chat', page: page(() => import('../pages/chat/chat_page'), 'ChatRoutePage') },
     { name: '/chatRecord', page: page(() => import('../pages/chat_record/chat_record_page'), 'ChatRecordPage') },
     { name: '/chatFileRecord', page: page(() => import('../pages/chat_record/chat_file_record_page'), 'ChatFileRecordPage') },
     { name: '/searchPortal', page: page(() => import('../pages/search_portal/search_portal_page'), 'SearchPortalPage') },

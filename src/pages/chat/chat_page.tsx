@@ -4,7 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } fr
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { ImConversation, ImMessage } from '../../platform/im';
 import { Nav } from '../../routers/navigator';
-import { useRoute } from '../../routers/route_context';
+import { useRoute, useRouteArgs } from '../../routers/route_context';
 import { useController } from '../../routers/use_controller';
 import { timeStrByMs } from '../../utils/time_str_by_ms';
 import { screenHeight, screenWidth, sp, w } from '../../utils/screen_util';
@@ -170,3 +170,9 @@ export const ChatPage = observer(function ChatPage({ conversation, nickName }: C
     </div>
   );
 });
+
+/** The chat as a route (`utils/open_chat.ts`): the conversation and its title are the route's arguments. */
+export function ChatRoutePage() {
+  const { conversation, nickName } = useRouteArgs<{ conversation: ImConversation; nickName: string }>();
+  return <ChatPage conversation={conversation} nickName={nickName} />;
+}

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { OrgAPi } from '../../apis/org_api';
 import type { OrgEntity } from '../../entities/org_entity';
 import type { OrgMemberEntity } from '../../entities/org_member_entity';
@@ -7,9 +6,9 @@ import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
 import { EventBusManager, eventBus } from '../../unit/event_bus_mannager';
 import { Loading } from '../../utils/loading';
+import { openChatPage } from '../../utils/open_chat';
 import { Registry } from '../../utils/registry';
 import { showToast } from '../../utils/toast';
-import { LazyChatPage as ChatPage } from '../chat/lazy_chat_page';
 import { ConversationTargetState, type TargetRow } from './conversation_target_state';
 
 export const rootOrgNo = '540000000001';
@@ -33,7 +32,7 @@ export function handedInId(member: OrgMemberEntity): string {
 /** Pushes the chat above the main tab page: every route between them goes. */
 export function openChat(conversation: ImConversation, title: string): void {
   Nav.popUntil('/');
-  void Nav.pushPage('/chat', () => createElement(ChatPage, { conversation, nickName: title }));
+  void openChatPage(conversation, title);
 }
 
 export class ConversationTargetController {

@@ -12,6 +12,7 @@ import { EventBusManager, eventBus } from '../../unit/event_bus_mannager';
 import { ConversationTargetController } from './conversation_target_controller';
 import { ConversationTargetPage } from './conversation_target_page';
 import { ConversationTargetState } from './conversation_target_state';
+import { ChatRoutePage } from '../chat/chat_page';
 
 const toasts = vi.hoisted(() => [] as string[]);
 vi.mock('../../utils/toast', () => ({ showToast: (t: string) => (t === '' ? undefined : toasts.push(t)) }));
@@ -35,7 +36,10 @@ beforeEach(() => {
   im.currentUser = 'u1';
   toasts.length = 0;
   Nav.reset();
-  Nav.setRoutes([{ name: '/', page: () => <div>main</div> }]);
+  Nav.setRoutes([
+    { name: '/', page: () => <div>main</div> },
+    { name: '/chat', page: ChatRoutePage },
+  ]);
   void Nav.replaceAll('/');
 });
 afterEach(() => vi.useRealTimers());

@@ -7,7 +7,7 @@ import { Registry } from '../../utils/registry';
 import { timeStrByMs } from '../../utils/time_str_by_ms';
 import { conversationPreview, type ConversationPreview } from './conversation_preview';
 import { ConversationState } from './conversation_state';
-import { openChatPage } from './open_chat';
+import { openChatPage } from '../../utils/open_chat';
 
 /** Joined groups asked for at each reload: the first page of this size. */
 const joinedGroupsPageSize = 200;

@@ -15,15 +15,17 @@ import { notBuilt } from '../not_built/not_built_page';
 import { ConversationController } from './conversation_controller';
 import { ConversationPage } from './conversation_page';
 import { ConversationState } from './conversation_state';
+import { useRouteArgs } from '../../routers/route_context';
 
-// The chat page is pushed with its objects; here it only shows what it was given.
-vi.mock('../chat/chat_page', () => ({
-  ChatPage: ({ conversation, nickName }: { conversation: ImConversation; nickName: string }) => (
+// The chat route here only shows what it was given.
+function ChatStandIn() {
+  const { conversation, nickName } = useRouteArgs<{ conversation: ImConversation; nickName: string }>();
+  return (
     <div>
       chat {conversation.id} {nickName}
     </div>
-  ),
-}));
+  );
+}
 
 const im = imClient as FakeImClient;
 const me = 'u10001';
@@ -54,6 +56,7 @@ beforeEach(async () => {
     { name: '/searchPortal', page: notBuilt('搜索') },
     { name: '/conversationTarget', page: notBuilt('发起聊天') },
     { name: '/scan', page: notBuilt('扫一扫') },
+    { name: '/chat', page: ChatStandIn },
   ]);
 });
 

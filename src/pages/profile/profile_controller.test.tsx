@@ -10,7 +10,6 @@ import type { FakeUrlLauncher } from '../../platform/url_launcher/fake';
 import { Nav } from '../../routers/navigator';
 import { UserStore } from '../../store/user_store';
 import { Registry } from '../../utils/registry';
-import { LazyChatPage } from '../chat/lazy_chat_page';
 import { ProfileController, telAddress } from './profile_controller';
 import { ProfilePage, genderIcon } from './profile_page';
 import { ProfileState } from './profile_state';
@@ -34,23 +33,20 @@ const controller = () => new ProfileController(new ProfileState());
 
 describe('"发消息"', () => {
   it('opens the single chat with "u" + baId, titled with the name, and caches the partner', async () => {
-    const pushPage = vi.spyOn(Nav, 'pushPage').mockResolvedValue(undefined);
+    const push = vi.spyOn(Nav, 'push').mockResolvedValue(undefined);
     await controller().startChat(member({ name: '张三', baId: '42', img: 'http:\\\\h\\a.png' }));
     expect(im.store.get('u42')?.conversation).toEqual({ id: 'u42', type: 'chat' });
     expect(store.userInfoCache.get('u42')).toEqual({ userId: '42', nickName: '张三', avatarUrl: 'http://h/a.png' } satisfies ImUserInfo);
-    expect(pushPage).toHaveBeenCalledWith('/chat', expect.any(Function));
-    const page = pushPage.mock.calls[0][1]();
-    expect(page.type).toBe(LazyChatPage);
-    expect(page.props).toEqual({ conversation: { id: 'u42', type: 'chat' }, nickName: '张三' });
+    expect(push).toHaveBeenCalledWith('/chat', { conversation: { id: 'u42', type: 'chat' }, nickName: '张三' });
   });
 
   it.each([['no baId', {}], ['an empty baId', { baId: '' }]])('a member with %s does not ask the messaging service', async (_name, extra) => {
-    const pushPage = vi.spyOn(Nav, 'pushPage');
+    const push = vi.spyOn(Nav, 'push');
     await controller().startChat(member({ name: '李四', userId: '7', ...extra }));
     expect(toasts).toEqual(['会话创建失败！']);
     expect(im.calls).not.toContain('getConversation');
     expect(store.userInfoCache.size).toBe(0);
-    expect(pushPage).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
   });
 
   it('no conversation: the partner is cached all the same and the failure is told', async () => {
@@ -61,12 +57,12 @@ describe('"发消息"', () => {
   });
 
   it('a messaging failure stores nothing and changes nothing', async () => {
-    const pushPage = vi.spyOn(Nav, 'pushPage');
+    const push = vi.spyOn(Nav, 'push');
     im.failNext(new Error('down'), 'getConversation');
     await controller().startChat(member({ baId: '42' }));
     expect(store.userInfoCache.size).toBe(0);
     expect(toasts).toEqual([]);
-    expect(pushPage).not.toHaveBeenCalled();
+    expect(push).not.toHaveBeenCalled();
   });
 });
 

@@ -5,7 +5,7 @@ import { urlLauncher } from '../../platform/url_launcher';
 import { UserStore } from '../../store/user_store';
 import { showToast } from '../../utils/toast';
 import { Registry } from '../../utils/registry';
-import { openChatPage } from '../messaging/open_chat';
+import { openChatPage } from '../../utils/open_chat';
 import { ProfileState } from './profile_state';
 
 export const chatFailedText = '会话创建失败！';

@@ -7,9 +7,9 @@ import { Nav } from '../../routers/navigator';
 import { useController } from '../../routers/use_controller';
 import { UserStore } from '../../store/user_store';
 import { CommonUtils } from '../../utils/common_utils';
+import { replaceWithChatPage } from '../../utils/open_chat';
 import { SearchAppBar } from '../../widget/chat/search_app_bar';
 import { HEmptyView } from '../../widget/empty_view';
-import { LazyChatPage as ChatPage } from '../chat/lazy_chat_page';
 import { ProfilePage } from '../profile/profile_page';
 import { hitTitle, SearchPortalController, visibleRows } from './search_portal_controller';
 import { contactsTitle, groupsTitle, messagesTitle, SearchPortalState, type MessageHit } from './search_portal_state';
@@ -44,7 +44,7 @@ export const SearchPortalPage = observer(function SearchPortalPage() {
     () =>
       new SearchPortalController(new SearchPortalState(), {
         openProfile: (member, orgPath) => void Nav.replacePage('/profile', () => <ProfilePage member={member} orgPath={orgPath} />),
-        openChat: (conversation, nickName) => void Nav.replacePage('/chat', () => <ChatPage conversation={conversation} nickName={nickName} />),
+        openChat: (conversation, nickName) => void replaceWithChatPage(conversation, nickName),
       }),
   );
   const { state } = controller;
