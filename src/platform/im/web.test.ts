@@ -141,9 +141,9 @@ describe('the XMPP client', () => {
   });
 
   describe('staying signed in', () => {
-    it('a dropped socket resumes; a server restart signs in again; nothing is lost or doubled', async () => {
-      const a = await account();
-      const b = await account();
+    /** One account's device that records what it hears, and another account's device to send to it; both signed in. */
+    async function receiverAndSender() {
+      const [a, b] = [await account(), await account()];
       const me = client();
       await me.init(options);
       await me.startCallback();
@@ -154,6 +154,11 @@ describe('the XMPP client', () => {
       const peer = client();
       await peer.init(options);
       await peer.login(b.id, b.pwd);
+      return { a, b, me, peer, seen, got };
+    }
+
+    it('a dropped socket resumes; a server restart signs in again; nothing is lost or doubled', async () => {
+      const { a, b, me, peer, seen, got } = await receiverAndSender();
       const say = (t: string) => peer.chat.sendMessage(ImMessageFactory.createTextMessage(a.id, t));
 
       await say('一');
@@ -179,17 +184,7 @@ describe('the XMPP client', () => {
     }, 60_000);
 
     it('a resumption the server leaves unanswered gives way to a new session, and what came meanwhile arrives once', async () => {
-      const a = await account();
-      const b = await account();
-      const me = client();
-      await me.init(options);
-      await me.startCallback();
-      const got: ImMessage[] = [];
-      me.chat.addEventHandler('test', { onMessagesReceived: (ms) => got.push(...ms) });
-      await me.login(a.id, a.pwd);
-      const peer = client();
-      await peer.init(options);
-      await peer.login(b.id, b.pwd);
+      const { a, me, peer, got } = await receiverAndSender();
       await peer.chat.sendMessage(ImMessageFactory.createTextMessage(a.id, '一'));
       await until(() => got.length === 1);
 
