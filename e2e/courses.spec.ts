@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, toast, type StandIn } from './fixtures';
+import { expect, swipe, test, toast, type StandIn } from './fixtures';
 import { screenshot } from './pages/screenshot';
 import { signIn } from './pages/session';
 
@@ -68,6 +68,8 @@ test.describe('courses', () => {
 
     await carousel.getByRole('button', { name: '第3张' }).click();
     await expect(carousel.getByRole('button', { name: '第3张' })).toHaveAttribute('aria-current', 'true');
+    await swipe(page, '.route-layer[data-top="true"] .course-center-banner .carousel', 0.2, 0.8);
+    await expect(carousel.getByRole('button', { name: '第2张' })).toHaveAttribute('aria-current', 'true');
     await centre.getByRole('tab', { name: '党史学习' }).click();
     await expect(centre.getByRole('list', { name: '党史学习' }).getByRole('button').first()).toContainText('中国共产党简史');
     expect(errors).toEqual([]);

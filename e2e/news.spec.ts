@@ -46,12 +46,27 @@ test.describe('the home page and the news lists', () => {
     await expect(toast(page)).toHaveCount(0);
     await screenshot(page, 'i5_home');
 
-    // The carousel follows a swipe; a dot moves it too.
-    await swipe(page, '[data-route="/"] .news-banner .adm-swiper', 0.8, 0.2);
+    // The carousel follows a swipe, without turning the tab; a dot moves it too, and so do the arrow keys.
+    const carousel = list.getByRole('region', { name: '轮播图' });
+    const slideShown = () => carousel.evaluate((el) => el.scrollLeft / el.clientWidth);
+    await swipe(page, '[data-route="/"] .news-banner .carousel', 0.8, 0.2);
     await expect(list.locator('.news-banner-dot').nth(1)).toHaveAttribute('aria-selected', 'true');
     await expect(caption).not.toHaveText(firstCaption!);
+    await expect(view.getByRole('tab', { name: '要闻', exact: true })).toHaveAttribute('aria-selected', 'true');
+    expect(await slideShown()).toBe(1);
+    await screenshot(page, 'i5_home_banner_swiped');
     await list.locator('.news-banner-dot').nth(4).click();
     await expect(list.locator('.news-banner-dot').nth(4)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(slideShown).toBe(4);
+    await screenshot(page, 'i5_home_banner_last');
+    await carousel.focus();
+    await page.keyboard.press('ArrowLeft');
+    await expect(list.locator('.news-banner-dot').nth(3)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(slideShown).toBe(3);
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await expect(list.locator('.news-banner-dot').nth(4)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(slideShown).toBe(4);
 
     // Swiping the list sideways shows the next tab, which loads its own news.
     await swipe(page, '[data-route="/"] .news-list .news-item', 0.9, 0.1);
@@ -62,6 +77,7 @@ test.describe('the home page and the news lists', () => {
     const before = await asked();
     await view.locator('.home-tabs .adm-tabs-header [role="tab"]', { hasText: '要闻' }).click();
     await expect(shown(view).locator('.news-banner-dot').nth(4)).toHaveAttribute('aria-selected', 'true');
+    await expect.poll(slideShown).toBe(4);
     expect(await asked()).toBe(before);
     expect(errors).toEqual([]);
   });

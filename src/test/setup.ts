@@ -22,6 +22,16 @@ if (typeof globalThis.ResizeObserver === 'undefined') {
   };
 }
 
+// jsdom has no Element.scrollTo: this one jumps to the place asked (smooth or not) and reports a scroll.
+if (typeof Element.prototype.scrollTo !== 'function') {
+  Element.prototype.scrollTo = function (this: Element, options?: ScrollToOptions | number, y?: number) {
+    const to = typeof options === 'number' ? { left: options, top: y } : (options ?? {});
+    if (to.left !== undefined) this.scrollLeft = to.left;
+    if (to.top !== undefined) this.scrollTop = to.top;
+    this.dispatchEvent(new Event('scroll'));
+  } as Element['scrollTo'];
+}
+
 beforeEach(() => {
   toasts.length = 0;
 });

@@ -39,7 +39,7 @@ export function KeepAliveTabs<T extends TabItem>(props: {
   };
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
-    const onCarousel = (e.target as Element).closest('.adm-swiper') !== null;
+    const onCarousel = (e.target as Element).closest('.carousel') !== null;
     touch.current = e.touches.length === 1 && !onCarousel ? { x: t.clientX, y: t.clientY } : undefined;
   };
   const onTouchEnd = (e: TouchEvent) => {

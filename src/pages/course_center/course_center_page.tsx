@@ -1,4 +1,3 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import type { CourseItemEntity } from '../../entities/course_item_entity';
@@ -8,6 +7,7 @@ import { useController } from '../../routers/use_controller';
 import { NetImage } from '../../utils/common_utils';
 import { safeMediaAddress } from '../../utils/media_address';
 import { screenWidth, sp, w } from '../../utils/screen_util';
+import { Carousel, type CarouselRef } from '../../widget/carousel';
 import { KeepAliveTabs } from '../../widget/keep_alive_tabs';
 import { CommonAppBar } from '../../widget/navigation_app_bar';
 import { CourseCenterController } from './course_center_controller';
@@ -44,14 +44,14 @@ export const CourseCenterPage = observer(function CourseCenterPage() {
 const BannerBox = observer(function BannerBox({ controller, width }: { controller: CourseCenterController; width: number }) {
   const s = controller.state;
   const route = useRoute();
-  const swiper = useRef<SwiperRef>(null);
+  const carousel = useRef<CarouselRef>(null);
   const [touching, setTouching] = useState(false);
   const [animating, setAnimating] = useState(false);
   const count = s.banners.length;
   const height = w(202);
 
   useEffect(() => {
-    controller.carousel.attach((page) => swiper.current?.swipeTo(page));
+    controller.carousel.attach((page) => carousel.current?.swipeTo(page));
     return () => controller.carousel.attach(undefined);
   }, [controller]);
 
@@ -74,15 +74,13 @@ const BannerBox = observer(function BannerBox({ controller, width }: { controlle
   return (
     <section className="course-center-banner" style={{ width, height, margin: `${w(12)}px auto 0` }} aria-label="推荐课程">
       <div onTouchStart={() => setTouching(true)} onTouchEnd={() => setTouching(false)} onTouchCancel={() => setTouching(false)} style={{ height: '100%' }}>
-        <Swiper ref={swiper} loop={false} indicator={false} defaultIndex={0} onIndexChange={(i) => controller.onBannerChanged(i)} style={{ height: '100%' }}>
+        <Carousel ref={carousel} label="轮播图" onIndexChange={(i) => controller.onBannerChanged(i)}>
           {s.banners.map((banner, i) => (
-            <Swiper.Item key={i}>
-              <div className="course-center-slide">
-                <NetImage url={safeMediaAddress(banner?.coverImage)} placeholder={placeholder} width={width} height={height} fit="fill" alt={banner?.courseName ?? ''} />
-              </div>
-            </Swiper.Item>
+            <div key={i} className="course-center-slide">
+              <NetImage url={safeMediaAddress(banner?.coverImage)} placeholder={placeholder} width={width} height={height} fit="fill" alt={banner?.courseName ?? ''} />
+            </div>
           ))}
-        </Swiper>
+        </Carousel>
       </div>
       {count >= 2 && (
         <div className="course-center-caption" style={{ height: 40 }}>

@@ -1,4 +1,3 @@
-import { Swiper, type SwiperRef } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { Fragment, useRef } from 'react';
 import type { HomeMenuEntity } from '../../entities/home_menu_entity';
@@ -7,6 +6,7 @@ import { Nav } from '../../routers/navigator';
 import { useController } from '../../routers/use_controller';
 import { NetImage } from '../../utils/common_utils';
 import { sp, w } from '../../utils/screen_util';
+import { Carousel, type CarouselRef } from '../../widget/carousel';
 import { useKeepAlive } from '../../widget/keep_alive_wrapper';
 import { NewsItemView } from '../../widget/news_item_view';
 import { RefreshList } from '../../widget/refresh/refresh_list';
@@ -27,29 +27,19 @@ export const NewsListPage = observer(function NewsListPage({ entry }: { entry: H
 });
 
 const NewsBanner = observer(function NewsBanner({ controller }: { controller: NewsListController }) {
-  const swiper = useRef<SwiperRef>(null);
+  const carousel = useRef<CarouselRef>(null);
   const { state } = controller;
   const slides = state.banner;
   if (slides.length === 0) return <div />;
   const index = Math.min(state.bannerIndex, slides.length - 1);
   return (
     <div className="news-banner">
-      <div role="region" aria-label="轮播图" style={{ position: 'relative', width: '100%', height: w(202), overflow: 'hidden' }}>
-        <Swiper
-          ref={swiper}
-          loop={false}
-          autoplay={false}
-          defaultIndex={index}
-          indicator={false}
-          onIndexChange={(i) => controller.onBannerChanged(i)}
-          style={{ '--height': `${w(202)}px` }}
-        >
+      <div style={{ position: 'relative', width: '100%', height: w(202) }}>
+        <Carousel ref={carousel} label="轮播图" defaultIndex={index} onIndexChange={(i) => controller.onBannerChanged(i)}>
           {slides.map((article, i) => (
-            <Swiper.Item key={`${i}-${article.id ?? ''}`}>
-              <NetImage url={sliderImageOf(article)} placeholder="/assets/home/pb_common_default.png" width="100%" height={w(202)} fit="fill" />
-            </Swiper.Item>
+            <NetImage key={`${i}-${article.id ?? ''}`} url={sliderImageOf(article)} placeholder="/assets/home/pb_common_default.png" width="100%" height={w(202)} fit="fill" />
           ))}
-        </Swiper>
+        </Carousel>
         {slides.length > 1 && (
           <div className="news-banner-dots" role="tablist">
             {slides.map((_, i) => (
@@ -60,7 +50,7 @@ const NewsBanner = observer(function NewsBanner({ controller }: { controller: Ne
                 aria-selected={i === index}
                 aria-label={`第${i + 1}张`}
                 className={`news-banner-dot${i === index ? ' news-banner-dot-active' : ''}`}
-                onClick={() => swiper.current?.swipeTo(i)}
+                onClick={() => carousel.current?.swipeTo(i)}
               />
             ))}
           </div>
