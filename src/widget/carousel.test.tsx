@@ -4,29 +4,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Carousel, type CarouselRef } from './carousel';
 
 const width = 300;
-let boxWidth = width;
-let resized: (() => void)[] = [];
 
 beforeEach(() => {
-  boxWidth = width;
-  resized = [];
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(() => boxWidth);
-  vi.stubGlobal(
-    'ResizeObserver',
-    class {
-      constructor(private readonly callback: () => void) {}
-      observe(): void {
-        resized.push(() => this.callback());
-      }
-      disconnect(): void {}
-    },
-  );
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(width);
   vi.useFakeTimers();
 });
 
 afterEach(() => {
   vi.useRealTimers();
-  vi.unstubAllGlobals();
   vi.restoreAllMocks();
 });
 
@@ -105,17 +90,11 @@ describe('Carousel', () => {
     expect(onIndexChange.mock.calls).toEqual([[1], [2], [1], [0]]);
   });
 
-  it('a hidden carousel keeps its slide, and is put back on it when shown again', () => {
-    const { track, ref, onIndexChange, scrollTo } = open();
-    act(() => ref.current!.swipeTo(2));
-    // display: none: no width, and the browser drops the scroll position.
-    boxWidth = 0;
+  it('a hidden carousel (no width) reports nothing when scrolled', () => {
+    const { onIndexChange, scrollTo } = open({ defaultIndex: 2 });
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(0);
     scrollTo(0);
     act(() => void vi.advanceTimersByTime(200));
-    boxWidth = width;
-    for (const callback of resized) callback();
-    expect(track.scrollLeft).toBe(2 * width);
-    act(() => void vi.advanceTimersByTime(200));
-    expect(onIndexChange.mock.calls).toEqual([[2]]);
+    expect(onIndexChange).not.toHaveBeenCalled();
   });
 });

@@ -71,21 +71,10 @@ export function Carousel({
     swipeTo(shown.current + step);
   };
 
-  // Starts at the default slide, and goes back to the shown slide whenever the width changes: a page
-  // hidden with display: none loses its scroll position, and a turned screen moves every slide.
   useLayoutEffect(() => {
     const el = track.current;
-    if (!el) return;
-    const place = () => {
-      if (el.clientWidth > 0) el.scrollLeft = shown.current * el.clientWidth;
-    };
-    place();
-    const observer = new ResizeObserver(place);
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-      clearTimeout(timer.current);
-    };
+    if (el) el.scrollLeft = shown.current * el.clientWidth;
+    return () => clearTimeout(timer.current);
   }, []);
 
   return (
