@@ -1,4 +1,4 @@
-import { Children, useImperativeHandle, useLayoutEffect, useRef, type CSSProperties, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { Children, useImperativeHandle, useLayoutEffect, useRef, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import './carousel.css';
 
 export interface CarouselRef {
@@ -18,16 +18,12 @@ export function Carousel({
   label,
   defaultIndex = 0,
   onIndexChange,
-  className,
-  style,
   children,
   ref,
 }: {
   label: string;
   defaultIndex?: number;
   onIndexChange?: (index: number) => void;
-  className?: string;
-  style?: CSSProperties;
   children: ReactNode;
   ref?: Ref<CarouselRef>;
 }) {
@@ -80,8 +76,7 @@ export function Carousel({
   return (
     <div
       ref={track}
-      className={className ? `carousel ${className}` : 'carousel'}
-      style={style}
+      className="carousel"
       role="region"
       aria-label={label}
       tabIndex={0}
