@@ -70,6 +70,8 @@ export function PullRefresh({ onRefresh, disabled = false, threshold, completeDe
     };
 
     const onStart = (e: TouchEvent) => {
+      // A second finger does not start over a pull that is on.
+      if (touch?.pulling) return;
       const t = e.touches[0];
       touch = props.current.disabled || busy.current || !t || e.touches.length > 1 ? undefined : { x: t.clientX, y: t.clientY, height: 0 };
     };
@@ -90,12 +92,13 @@ export function PullRefresh({ onRefresh, disabled = false, threshold, completeDe
       setHeight(touch.height);
       setStatus(touch.height > props.current.threshold ? 'canRelease' : 'pulling');
     };
-    const onEnd = () => {
+    const onEnd = (e: TouchEvent) => {
       const ended = touch;
       touch = undefined;
       if (!ended?.pulling) return;
       setDragging(false);
-      if (ended.height > props.current.threshold) {
+      // A touch the browser cancels only closes the head.
+      if (e.type === 'touchend' && ended.height > props.current.threshold) {
         void refresh();
       } else {
         setHeight(0);

@@ -125,6 +125,30 @@ describe('the pull head', () => {
     expect(onRefresh).not.toHaveBeenCalled();
   });
 
+  it('a second finger during a pull, or a cancelled touch, does not leave the head open', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { container } = render(
+      <RefreshList onRefresh={onRefresh}>
+        <p>行</p>
+      </RefreshList>,
+    );
+    const row = screen.getByText('行');
+    drag(row, [100, 100], [100, 400]);
+    fireEvent.touchStart(row, { touches: [{ clientX: 100, clientY: 400 }, { clientX: 200, clientY: 300 }] });
+    expect(fireEvent.touchMove(row, { touches: [{ clientX: 100, clientY: 410 }, { clientX: 200, clientY: 300 }] })).toBe(false);
+    fireEvent.touchEnd(row, { touches: [{ clientX: 200, clientY: 300 }] });
+    await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(head(container)).toHaveTextContent(/^下拉刷新/));
+    expect(opened(container)).toBe(0);
+
+    drag(row, [100, 100], [100, 400]);
+    fireEvent.touchCancel(row);
+    await act(() => new Promise((r) => setTimeout(r, 20)));
+    expect(opened(container)).toBe(0);
+    expect(head(container)).toHaveTextContent(/^下拉刷新/);
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     { case: 'a touch that first moves up', first: [100, 90], scrolled: false, refreshes: true },
     { case: 'a touch that first moves sideways', first: [160, 110], scrolled: false, refreshes: true },
