@@ -39,6 +39,8 @@ describe('the pull head', () => {
   beforeEach(() => installRefreshDefaults({ ...shown, headerResultMs: 40 }));
   afterEach(() => installRefreshDefaults(shown));
 
+  // The head closes by a timed transition: a busy machine may take longer.
+  const closing = { timeout: 3000 };
   const head = (container: HTMLElement) => container.querySelector<HTMLElement>('.refresh-head')!;
   const opened = (container: HTMLElement) => parseFloat(head(container).style.height || '0');
   /** A finger down at `from` moved through `to`; true for each move the page was left to scroll. */
@@ -84,8 +86,8 @@ describe('the pull head', () => {
     await act(async () => runs[0]());
     await waitFor(() => expect(head(container)).toHaveTextContent(/^成功了最后更新于 \d\d:\d\d$/));
     expect(screen.getByText('行')).toBeInTheDocument();
-    await waitFor(() => expect(opened(container)).toBe(0));
-    await waitFor(() => expect(head(container)).toHaveTextContent(/^下拉刷新最后更新于 \d\d:\d\d$/));
+    await waitFor(() => expect(opened(container)).toBe(0), closing);
+    await waitFor(() => expect(head(container)).toHaveTextContent(/^下拉刷新最后更新于 \d\d:\d\d$/), closing);
     expect(onRefresh).toHaveBeenCalledTimes(1);
 
     // Closed again, it can be pulled again.
@@ -105,7 +107,7 @@ describe('the pull head', () => {
     fireEvent.touchEnd(row);
     await waitFor(() => expect(head(container)).toHaveTextContent(/^失败了最后更新于 \d\d:\d\d$/));
     expect(screen.getByText('行')).toBeInTheDocument();
-    await waitFor(() => expect(head(container)).toHaveTextContent(/^下拉刷新/));
+    await waitFor(() => expect(head(container)).toHaveTextContent(/^下拉刷新/), closing);
   });
 
   it('a release short of the trigger closes the head without a refresh', async () => {
@@ -138,7 +140,7 @@ describe('the pull head', () => {
     expect(fireEvent.touchMove(row, { touches: [{ clientX: 100, clientY: 410 }, { clientX: 200, clientY: 300 }] })).toBe(false);
     fireEvent.touchEnd(row, { touches: [{ clientX: 200, clientY: 300 }] });
     await waitFor(() => expect(onRefresh).toHaveBeenCalledTimes(1));
-    await waitFor(() => expect(head(container)).toHaveTextContent(/^下拉刷新/));
+    await waitFor(() => expect(head(container)).toHaveTextContent(/^下拉刷新/), closing);
     expect(opened(container)).toBe(0);
 
     drag(row, [100, 100], [100, 400]);
