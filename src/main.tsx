@@ -2,7 +2,9 @@ import './utils/ui_kit_binding';
 import { createRoot } from 'react-dom/client';
 import { MyApp, startRoutes } from './app';
 import { Global } from './global';
+import { AppPages } from './routers/app_pages';
 import { Nav } from './routers/navigator';
+import { StartHint } from './routers/start_hint';
 import { UserStore } from './store/user_store';
 import { applyTheme, bindIdentityColour } from './style/app_theme';
 import { installKeyboardActivation } from './utils/keyboard_activation';
@@ -10,6 +12,10 @@ import './style/app.css';
 
 async function main(): Promise<void> {
   performance.mark('app-init-start');
+  // The page the last start opened loads while storage opens.
+  Nav.setRoutes(AppPages.routes);
+  const hinted = StartHint.read();
+  if (hinted !== undefined) Nav.preload(hinted);
   await Global.init();
   performance.mark('app-init-end');
   applyTheme();

@@ -2,7 +2,8 @@ import { LogUtils } from '../http/log_utils';
 import { RouteWelcomeMiddleware } from '../middlewares/route_welcome_middleware';
 import { GuidePage } from '../pages/guide/guide_page';
 import { lazyPage as page } from './lazy_page';
-import type { RouteDef, RouteEntry, RouteObserver } from './navigator';
+import { Nav, type RouteDef, type RouteEntry, type RouteObserver } from './navigator';
+import { StartHint } from './start_hint';
 
 /** The route observer: the router's log, by route name only (arguments can hold secrets). */
 class AppRouteObserver implements RouteObserver {
@@ -17,6 +18,8 @@ class AppRouteObserver implements RouteObserver {
   }
   didReplace(route: RouteEntry, old?: RouteEntry): void {
     LogUtils.write(`REPLACE ${old?.name ?? ''} with ${route.name}`);
+    // The page under all others is where the next start opens.
+    if (Nav.stack[0] === route) StartHint.write(route.name);
   }
 }
 

@@ -4,6 +4,7 @@ import { UserStore } from '../../store/user_store';
 import { Colors, css } from '../../style/colors';
 import { buildPage, startWithTabSet } from '../../routers/tab_pages';
 import { useController } from '../../routers/use_controller';
+import { afterNextPaint } from '../../utils/after_paint';
 import { sp, w } from '../../utils/screen_util';
 import { KeepAliveRequest, KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
 import { MainController, type BottomBarItem, type TabPageKind } from './main_controller';
@@ -11,16 +12,33 @@ import { MainState } from './main_state';
 import { UnreadMessage } from './unread_message';
 import './main.css';
 
-/** Starts the controllers of the tab set; true once they run (before the first frame is drawn). */
+/**
+ * Starts the controllers of the tab set: the shown page's before the first frame is drawn, the others'
+ * once it is drawn, so their loads do not hold it up. True once the shown page's runs.
+ */
 function useTabSetStarted(controller: MainController): boolean {
   const pages = controller.pages;
   const [started, setStarted] = useState<readonly unknown[] | undefined>(undefined);
   useLayoutEffect(() => {
     if (pages.length === 0) return;
-    const stops = pages.map((p) => startWithTabSet[p.kind]?.());
+    const pager = controller.pageController;
+    const stops: (() => void)[] = [];
+    const start = (i: number) => {
+      const stop = startWithTabSet[pages[i].kind]?.();
+      if (stop) stops.push(stop);
+    };
+    let ended = false;
+    start(pager.page);
+    afterNextPaint(() => {
+      // A page built meanwhile has made its own controller.
+      if (!ended) pages.forEach((_, i) => i !== pager.page && !pager.built.has(i) && start(i));
+    });
     setStarted(pages);
-    return () => stops.forEach((stop) => stop?.());
-  }, [pages]);
+    return () => {
+      ended = true;
+      stops.forEach((stop) => stop());
+    };
+  }, [pages, controller]);
   return started === pages && pages.length > 0;
 }
 

@@ -6,6 +6,7 @@ import { imClient } from '../../platform/im';
 import type { FakeImClient } from '../../platform/im/fake';
 import { Nav } from '../../routers/navigator';
 import { Registry } from '../../utils/registry';
+import { HomeController } from '../home/home_controller';
 import { CloudController } from '../party_cloud/cloud_controller';
 import { MainController } from './main_controller';
 import { MainPage } from './main_page';
@@ -35,8 +36,11 @@ const show = async (label: string) => {
   await waitFor(() => expect(screen.getByRole('tab', { selected: true })).toHaveAccessibleName(label));
 };
 
-it('the portal and the me page load with the tab set, before their tabs are first shown', async () => {
+it('the portal and the me page load with the tab set, before their tabs are first shown, once the first frame is drawn', async () => {
   render(<MainPage />);
+  // The shown page's controller runs before the first frame; the hidden pages' wait for it.
+  expect(Registry.tryFind(HomeController)).toBeDefined();
+  expect(Registry.tryFind(CloudController)).toBeUndefined();
   await waitFor(() => {
     expect(sent('/apiV3/getMenuList', { type: 'djy' })).toBe(true);
     expect(sent('/apiV3/getPmUser')).toBe(true);

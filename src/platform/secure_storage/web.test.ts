@@ -1,5 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { describe, expect, it } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { describe, expect, it, vi } from 'vitest';
 import { WebSecureStore } from './web';
 
 /** Every value held in every object store of every database, as text. */
@@ -65,5 +67,46 @@ describe('WebSecureStore', () => {
     const first = await everythingStored(idb);
     await store.set('a', token);
     expect(await everythingStored(idb)).not.toBe(first);
+  });
+});
+
+describe('the page opening the database before the code loads', () => {
+  // The inline script of index.html, run against a given database factory and storage.
+  const html = readFileSync(join(import.meta.dirname, '../../../index.html'), 'utf8');
+  const inline = /<script>([\s\S]*?)<\/script>/.exec(html)?.[1] ?? '';
+  const runPageScript = (idb: IDBFactory, storage: Storage) => {
+    const page: { __secureStoreOpen?: IDBOpenDBRequest } = {};
+    new Function('indexedDB', 'localStorage', 'window', inline)(idb, storage, page);
+    return page.__secureStoreOpen;
+  };
+  const token = 'tok-early';
+
+  it('a restart reads through the connection the page opened, without opening another', async () => {
+    const idb = new IDBFactory();
+    await new WebSecureStore(idb).set('user_token', token);
+    const early = runPageScript(idb, localStorage);
+    expect(early).toBeDefined();
+    const opens = vi.spyOn(idb, 'open');
+    const store = new WebSecureStore(idb, crypto.subtle, () => early);
+    expect(await store.get('user_token')).toBe(token);
+    expect(opens).not.toHaveBeenCalled();
+  });
+
+  it('a database gone while the marker stayed is never created half by the page: the store creates it', async () => {
+    const idb = new IDBFactory();
+    localStorage.setItem('qlh.secure_used', '1');
+    const early = runPageScript(idb, localStorage);
+    const store = new WebSecureStore(idb, crypto.subtle, () => early);
+    expect(await store.get('user_token')).toBeNull();
+    await store.set('user_token', token);
+    expect(await new WebSecureStore(idb).get('user_token')).toBe(token);
+  });
+
+  it('nothing was ever sealed: the page opens nothing', () => {
+    localStorage.removeItem('qlh.secure_used');
+    const idb = new IDBFactory();
+    const opens = vi.spyOn(idb, 'open');
+    expect(runPageScript(idb, localStorage)).toBeUndefined();
+    expect(opens).not.toHaveBeenCalled();
   });
 });

@@ -15,6 +15,34 @@ interface Sealed {
   data: ArrayBuffer;
 }
 
+declare global {
+  interface Window {
+    /** The page's own early open of the database (index.html), taken once by the first store. */
+    __secureStoreOpen?: IDBOpenDBRequest;
+  }
+}
+
+/** Takes the page's early open of the database, once. */
+function pageEarlyOpen(): IDBOpenDBRequest | undefined {
+  if (typeof window === 'undefined') return undefined;
+  const r = window.__secureStoreOpen;
+  delete window.__secureStoreOpen;
+  return r;
+}
+
+/** The database of an early open; undefined when there was none or it failed (an aborted upgrade: no database yet). */
+function settle(r: IDBOpenDBRequest | undefined): Promise<IDBDatabase | undefined> {
+  if (!r) return Promise.resolve(undefined);
+  if (r.readyState === 'done') return Promise.resolve(r.error ? undefined : r.result);
+  return new Promise((resolve) => {
+    r.addEventListener('success', () => resolve(r.result));
+    r.addEventListener('error', (e) => {
+      e.preventDefault();
+      resolve(undefined);
+    });
+  });
+}
+
 function request<T>(r: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
     r.onsuccess = () => resolve(r.result);
@@ -26,7 +54,12 @@ export class WebSecureStore implements SecureStore {
   private db?: Promise<IDBDatabase>;
   private key?: Promise<CryptoKey>;
 
-  constructor(private readonly idb: IDBFactory = indexedDB, private readonly subtle: SubtleCrypto = crypto.subtle) {}
+  constructor(
+    private readonly idb: IDBFactory = indexedDB,
+    private readonly subtle: SubtleCrypto = crypto.subtle,
+    /** An open of the same database started before the code loaded. */
+    private readonly early: () => IDBOpenDBRequest | undefined = pageEarlyOpen,
+  ) {}
 
   /** Starts opening the database at once, so start-up's first read does not wait for it. */
   warmUp(): void {
@@ -77,7 +110,12 @@ export class WebSecureStore implements SecureStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
+    this.db ??= settle(this.early()).then((db) => db ?? this.openNow());
+    return this.db;
+  }
+
+  private openNow(): Promise<IDBDatabase> {
+    return new Promise((resolve, reject) => {
       const r = this.idb.open(dbName, 1);
       r.onupgradeneeded = () => {
         r.result.createObjectStore(keyStore);
@@ -86,7 +124,6 @@ export class WebSecureStore implements SecureStore {
       r.onsuccess = () => resolve(r.result);
       r.onerror = () => reject(r.error ?? new Error('IndexedDB open failed'));
     });
-    return this.db;
   }
 
   private masterKey(): Promise<CryptoKey> {
