@@ -1,4 +1,5 @@
 import {
+  useCallback,
   useLayoutEffect,
   useRef,
   useState,
@@ -43,6 +44,13 @@ export function KeepAliveTabs<T extends TabItem>(props: {
   const list = useRef<HTMLDivElement>(null);
   const [line, setLine] = useState<{ left: number; width: number }>();
   const titles = tabs.map((t) => t.title).join('\n');
+  // Tabs hidden past an edge of the bar fade out there.
+  const [fadeLeft, setFadeLeft] = useState(false);
+  const [fadeRight, setFadeRight] = useState(false);
+  const fadeEdges = useCallback((bar: HTMLElement) => {
+    setFadeLeft(bar.scrollLeft > 0);
+    setFadeRight(bar.scrollLeft + bar.clientWidth < bar.scrollWidth - 1);
+  }, []);
 
   // The line sits under the selected title, which is scrolled to the middle of the bar. A bar drawn while
   // hidden has no sizes yet: the observer places the line once the title has its size.
@@ -57,13 +65,14 @@ export function KeepAliveTabs<T extends TabItem>(props: {
       setLine({ left: title.offsetLeft, width: title.offsetWidth });
       const tab = title.parentElement!;
       bar.scrollLeft = tab.offsetLeft + tab.offsetWidth / 2 - bar.clientWidth / 2;
+      fadeEdges(bar);
     };
     place();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(place);
     observer.observe(title);
     return () => observer.disconnect();
-  }, [current, titles]);
+  }, [current, titles, fadeEdges]);
 
   const select = (key: string) => {
     if (key === current) return;
@@ -99,7 +108,7 @@ export function KeepAliveTabs<T extends TabItem>(props: {
   return (
     <div className={className} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       <div className="tab-bar" style={{ '--tab-bar-color': color, ...barStyle } as CSSProperties}>
-        <div className="tab-bar-list" role="tablist" ref={list} onKeyDown={onKeyDown}>
+        <div className="tab-bar-list" role="tablist" ref={list} onKeyDown={onKeyDown} onScroll={(e) => fadeEdges(e.currentTarget)}>
           {tabs.map((t) => (
             <button
               key={t.key}
@@ -115,6 +124,8 @@ export function KeepAliveTabs<T extends TabItem>(props: {
           ))}
           {line && <div className="tab-bar-line" style={{ width: line.width, transform: `translateX(${line.left}px)` }} />}
         </div>
+        {fadeLeft && <div className="tab-bar-fade tab-bar-fade-left" />}
+        {fadeRight && <div className="tab-bar-fade tab-bar-fade-right" />}
       </div>
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
