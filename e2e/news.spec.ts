@@ -95,11 +95,11 @@ test.describe('the home page and the news lists', () => {
 
     // A refresh after "没有更多" starts again at page 1 and makes loading more possible again.
     // The header shows its result for a second; then it can be pulled again.
-    await expect(more.locator('.adm-pull-to-refresh-head')).toHaveText(/^下拉刷新/);
+    await expect(more.locator('.refresh-head')).toHaveText(/^下拉刷新/);
     await scrollToTop(page, body);
     await pullDown(page, body);
     await expect(rows).toHaveCount(10);
-    await expect(more.locator('.adm-pull-to-refresh-head').getByText('成功了')).toBeVisible();
+    await expect(more.locator('.refresh-head').getByText('成功了')).toBeVisible();
     // A failed load-more offers a retry that asks the same page.
     standIn.fault({ path: articleListPath, bodyStatus: 500, msg: '服务繁忙' });
     await scrollToEnd(page, body);

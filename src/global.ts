@@ -8,6 +8,7 @@ import { systemBars } from './platform/system_bars';
 import { ConfigStore } from './store/config_store';
 import { StorageUtils } from './store/storage_utils';
 import { UserStore } from './store/user_store';
+import { firstPageDrawn } from './utils/after_paint';
 import { Registry } from './utils/registry';
 import { installRefreshDefaults } from './widget/refresh/refresh_defaults';
 
@@ -75,8 +76,9 @@ export const Global = {
     installRefreshDefaults();
   },
 
-  /** The update check; replaced when it lands. */
+  /** The update check, once the first page is on screen: neither its code nor its call holds that page up. */
   async getAppVersionInfo(): Promise<void> {
+    await firstPageDrawn;
     const { checkForUpdate } = await import('./pages/update/update_check');
     await checkForUpdate();
   },

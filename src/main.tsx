@@ -7,6 +7,7 @@ import { Nav } from './routers/navigator';
 import { StartHint } from './routers/start_hint';
 import { UserStore } from './store/user_store';
 import { applyTheme, bindIdentityColour } from './style/app_theme';
+import { markFirstPageDrawn } from './utils/after_paint';
 import { installKeyboardActivation } from './utils/keyboard_activation';
 import './style/app.css';
 
@@ -32,6 +33,7 @@ async function main(): Promise<void> {
   const host = document.getElementById('root');
   if (!host) throw new Error('no #root');
   createRoot(host).render(<MyApp />);
+  markFirstPageDrawn();
 }
 
 main().catch((e: unknown) => {

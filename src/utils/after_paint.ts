@@ -20,3 +20,12 @@ export function whenIdleAfterPaint(task: () => void, timeout = 1000): void {
     }),
   );
 }
+
+let drawn: () => void = () => undefined;
+/** Settles once the first page has been drawn (see `markFirstPageDrawn`). */
+export const firstPageDrawn = new Promise<void>((resolve) => (drawn = resolve));
+
+/** Start-up has rendered its first page: `firstPageDrawn` settles once that is on screen. */
+export function markFirstPageDrawn(): void {
+  whenIdleAfterPaint(drawn);
+}

@@ -1,6 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { apiDownload } from '../apis/api_client';
-import { fileSaver } from '../platform/file_saver';
 import { Nav } from '../routers/navigator';
 import { Loading } from './loading';
 import { showToast } from './toast';
@@ -119,6 +118,8 @@ export const CommonUtils = {
     Loading.show('下载中...');
     try {
       const data = await apiDownload(url);
+      // The saver loads with the first download: the lists that show pictures need none of it.
+      const { fileSaver } = await import('../platform/file_saver');
       await fileSaver.saveDownload(name, data);
       showToast('下载成功！');
     } catch {

@@ -1,5 +1,6 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
+import { InfiniteScroll } from 'antd-mobile';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { PullRefresh } from './pull_refresh';
 import { formatLastUpdated, refreshDefaults } from './refresh_defaults';
 
 export interface RefreshListProps {
@@ -125,7 +126,7 @@ export function RefreshList({ onRefresh, onLoad, hasMore = false, refreshOnStart
 
   return (
     <div className={`page-body ${className ?? ''}`} onTouchStart={onTouchStart} onTouchMove={onTouchMove} onTouchEnd={onTouchEnd}>
-      <PullToRefresh
+      <PullRefresh
         onRefresh={refresh}
         disabled={!onRefresh}
         threshold={refreshDefaults().triggerDistance}
@@ -155,7 +156,7 @@ export function RefreshList({ onRefresh, onLoad, hasMore = false, refreshOnStart
             )}
           </InfiniteScroll>
         )}
-      </PullToRefresh>
+      </PullRefresh>
     </div>
   );
 }
