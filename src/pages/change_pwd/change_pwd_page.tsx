@@ -52,7 +52,7 @@ export const ChangePwdPage = observer(function ChangePwdPage() {
                 type="button"
                 aria-label={state.isPassword ? '显示密码' : '隐藏密码'}
                 onClick={() => controller.togglePwd()}
-                style={{ border: 'none', background: 'none', color: '#999', display: 'flex', padding: 4 }}
+                style={{ border: 'none', background: 'none', color: '#666', display: 'flex', padding: 4 }}
               >
                 {state.isPassword ? <EyeInvisibleOutline fontSize={sp(20)} /> : <EyeOutline fontSize={sp(20)} />}
               </button>

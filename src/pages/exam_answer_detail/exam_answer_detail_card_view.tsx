@@ -11,7 +11,7 @@ function _buildScoreItem({ value, unit, label }: { value: number; unit: string; 
         <span style={{ fontSize: sp(28), fontWeight: 'bold', color: '#333' }}>{value}</span>
         <span style={{ fontSize: sp(12), color: '#333', marginLeft: w(2) }}>{unit}</span>
       </div>
-      <div style={{ fontSize: sp(13), color: '#999', marginTop: w(4) }}>{label}</div>
+      <div style={{ fontSize: sp(13), color: '#666', marginTop: w(4) }}>{label}</div>
     </div>
   );
 }

@@ -19,7 +19,7 @@ export const IntegralRulesPage = observer(function IntegralRulesPage() {
               <span style={{ width: w(4), height: sp(16), background: partyRed, borderRadius: 2, flex: 'none' }} />
               <h2 style={{ margin: 0, fontSize: sp(16), fontWeight: 'bold', color: '#333' }}>{rule.ruleType ?? ''}</h2>
             </div>
-            <p style={{ margin: `${w(8)}px 0 0 ${w(12)}px`, fontSize: sp(14), lineHeight: 1.6, color: '#999', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+            <p style={{ margin: `${w(8)}px 0 0 ${w(12)}px`, fontSize: sp(14), lineHeight: 1.6, color: '#666', whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
               {rule.description ?? ''}
             </p>
           </section>

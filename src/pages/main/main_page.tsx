@@ -4,7 +4,7 @@ import { UserStore } from '../../store/user_store';
 import { Colors, css } from '../../style/colors';
 import { buildPage, startWithTabSet } from '../../routers/tab_pages';
 import { useController } from '../../routers/use_controller';
-import { afterNextPaint } from '../../utils/after_paint';
+import { whenIdleAfterPaint } from '../../utils/after_paint';
 import { sp, w } from '../../utils/screen_util';
 import { KeepAliveRequest, KeepAliveWrapper } from '../../widget/keep_alive_wrapper';
 import { MainController, type BottomBarItem, type TabPageKind } from './main_controller';
@@ -14,7 +14,8 @@ import './main.css';
 
 /**
  * Starts the controllers of the tab set: the shown page's before the first frame is drawn, the others'
- * once it is drawn, so their loads do not hold it up. True once the shown page's runs.
+ * at the first idle moment after it, so their loads do not hold up the shown page's first frames. True
+ * once the shown page's runs.
  */
 function useTabSetStarted(controller: MainController): boolean {
   const pages = controller.pages;
@@ -29,7 +30,7 @@ function useTabSetStarted(controller: MainController): boolean {
     };
     let ended = false;
     start(pager.page);
-    afterNextPaint(() => {
+    whenIdleAfterPaint(() => {
       // A page built meanwhile has made its own controller.
       if (!ended) pages.forEach((_, i) => i !== pager.page && !pager.built.has(i) && start(i));
     });

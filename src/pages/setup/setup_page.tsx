@@ -42,7 +42,7 @@ export const SetupPage = observer(function SetupPage() {
         <div className="setup-app" style={{ padding: `${w(28)}px 0 ${w(20)}px`, gap: w(6) }}>
           <img src="/assets/setup/app_icon.png" alt="" width={w(64)} height={w(64)} style={{ borderRadius: w(14) }} />
           <div style={{ fontSize: sp(17), fontWeight: 600 }}>{AppConfig.appName}</div>
-          <div style={{ fontSize: sp(13), color: '#999' }}>{versionText(ConfigStore.to.packageInfo?.version)}</div>
+          <div style={{ fontSize: sp(13), color: '#666' }}>{versionText(ConfigStore.to.packageInfo?.version)}</div>
         </div>
         <MeItemView item={state.noticeItem} marginTop={w(10)} onTap={() => void Nav.push('/noticeConfig')} />
         <SetupRow icon={<LockOutline fontSize={w(22)} />} name="修改密码" onTap={() => void Nav.push('/changePwd')} />

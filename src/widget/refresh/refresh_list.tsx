@@ -1,7 +1,8 @@
-import { InfiniteScroll } from 'antd-mobile';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, useState, type ReactNode } from 'react';
 import { PullRefresh } from './pull_refresh';
 import { formatLastUpdated, refreshDefaults } from './refresh_defaults';
+
+const InfiniteScroll = lazy(() => import('./infinite_scroll_kit'));
 
 export interface RefreshListProps {
   /** Reloads from the first page. A rejection shows "失败了" and leaves the list as it was. Without it, pulling does nothing. */
@@ -116,6 +117,13 @@ export function RefreshList({ onRefresh, onLoad, hasMore = false, refreshOnStart
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const footer = (more: boolean, loadFailed: boolean, retry?: () => unknown) => (
+    <div className="refresh-footer" onClick={loadFailed && retry ? () => void retry() : undefined}>
+      <span className="refresh-footer-main">{footerText(more, loadFailed)}</span>
+      {footerLoaded && <span className="refresh-indicator-sub">{formatLastUpdated(texts.footer.lastUpdated, footerLoaded)}</span>}
+    </div>
+  );
+
   const second = lastUpdated ? formatLastUpdated(texts.header.lastUpdated, lastUpdated) : undefined;
   const header = (main: string) => (
     <div className="refresh-indicator">
@@ -147,14 +155,12 @@ export function RefreshList({ onRefresh, onLoad, hasMore = false, refreshOnStart
         {starting && <div className="refresh-indicator" style={{ padding: 10 }}>{texts.header.working}</div>}
         {children}
         {onLoad && !starting && (
-          <InfiniteScroll key={footerGeneration} loadMore={loadMore} hasMore={hasMore} threshold={refreshDefaults().triggerDistance}>
-            {(more, loadFailed, retry) => (
-              <div className="refresh-footer" onClick={loadFailed ? () => void retry() : undefined}>
-                <span className="refresh-footer-main">{footerText(more, loadFailed)}</span>
-                {footerLoaded && <span className="refresh-indicator-sub">{formatLastUpdated(texts.footer.lastUpdated, footerLoaded)}</span>}
-              </div>
-            )}
-          </InfiniteScroll>
+          // Until the load-more's code is in, the same footer stands in its place.
+          <Suspense fallback={footer(hasMore, false)}>
+            <InfiniteScroll key={footerGeneration} loadMore={loadMore} hasMore={hasMore} threshold={refreshDefaults().triggerDistance}>
+              {(more, loadFailed, retry) => footer(more, loadFailed, retry)}
+            </InfiniteScroll>
+          </Suspense>
         )}
       </PullRefresh>
     </div>
