@@ -72,6 +72,21 @@ test.describe('courses', () => {
     await expect(carousel.getByRole('button', { name: '第2张' })).toHaveAttribute('aria-current', 'true');
     await centre.getByRole('tab', { name: '党史学习' }).click();
     await expect(centre.getByRole('list', { name: '党史学习' }).getByRole('button').first()).toContainText('中国共产党简史');
+
+    // Swiping on to the last tab, cut off at first, brings it wholly into view with the line under its title;
+    // the fade moves from the bar's right edge to its left.
+    const last = centre.getByRole('tab', { name: '业务技能' });
+    await expect(last).not.toBeInViewport({ ratio: 1 });
+    await expect(centre.locator('.tab-bar-fade-right')).toBeVisible();
+    await expect(centre.locator('.tab-bar-fade-left')).toHaveCount(0);
+    for (let i = 0; i < 3; i++) await swipe(page, '[data-top="true"] .keep-alive:visible .course-center-grid', 0.9, 0.1);
+    await expect(last).toHaveAttribute('aria-selected', 'true');
+    await expect(last).toBeInViewport({ ratio: 1 });
+    const line = centre.locator('.tab-bar-line');
+    const gap = async () => Math.round((await line.boundingBox())!.x - (await last.locator('span').boundingBox())!.x);
+    await expect.poll(gap).toBe(0);
+    await expect(centre.locator('.tab-bar-fade-left')).toBeVisible();
+    await expect(centre.locator('.tab-bar-fade-right')).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 

@@ -61,7 +61,7 @@ test.describe('exams', () => {
     await signIn(page);
     await openFromPortal(page, '考试中心');
 
-    const tabs = top(page).locator('.adm-tabs-tab');
+    const tabs = top(page).getByRole('tab');
     await expect(tabs).toHaveText(['党章党规', '党史知识', '政策理论', '民族团结']);
     await expect(top(page).locator('.exam-row')).toHaveCount(10);
     const exam = rowOf(page, '《中国共产党纪律处分条例》测试');
@@ -197,7 +197,7 @@ test.describe('exams', () => {
     await page.clock.install();
     await signIn(page);
     await openFromPortal(page, '考试中心');
-    await top(page).locator('.adm-tabs-tab').filter({ hasText: '党史知识' }).click();
+    await top(page).getByRole('tab', { name: '党史知识' }).click();
     const short = rowOf(page, '党史小测验（限时两分钟）');
     await expect(short.locator('.exam-row-result')).toHaveText('5题/100分    限时:2min');
     await short.getByRole('button', { name: '开始' }).click();
@@ -234,7 +234,7 @@ test.describe('exams', () => {
     await page.clock.install();
     await signIn(page);
     await openFromPortal(page, '考试中心');
-    await top(page).locator('.adm-tabs-tab').filter({ hasText: '党史知识' }).click();
+    await top(page).getByRole('tab', { name: '党史知识' }).click();
     await rowOf(page, '党史小测验（限时两分钟）').getByRole('button', { name: '开始' }).click();
     await expect(route(page, '/examAnswer')).toHaveAttribute('data-top', 'true');
     await option(page, '错误').click();
@@ -264,7 +264,7 @@ test.describe('exams', () => {
     await expect(rowOf(page, '《中国共产党章程》知识测试').locator('.exam-row-result')).toHaveText(/^优秀\/100分 {4}用时:\d+min$/);
     await expect(rowOf(page, '党员权利与义务专题测试').getByRole('button')).toHaveText('继续');
     await screenshot(page, 'exam_mine', { settle: true });
-    await top(page).locator('.adm-tabs-tab').filter({ hasText: '党史知识' }).click();
+    await top(page).getByRole('tab', { name: '党史知识' }).click();
     await expect(top(page).locator('.exam-row:visible')).toHaveCount(1);
     await expect(rowOf(page, '中国共产党百年奋斗历程测试').getByRole('button')).toHaveText('答题详情');
     expect(errors).toEqual([]);

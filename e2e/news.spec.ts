@@ -29,8 +29,8 @@ test.describe('the home page and the news lists', () => {
     const view = home(page);
     // 1280 seeded, 1 for today's login.
     await expect(view.getByLabel('积分')).toHaveText('1281');
-    await expect(view.locator('.home-tabs .adm-tabs-header [role="tab"]')).toHaveText(['要闻', '党建', '政务', '学习', '民族团结']);
-    await expect(view.locator('.home-tabs .adm-tabs-header [role="tab"][aria-selected="true"]')).toHaveText('要闻');
+    await expect(view.locator('.home-tabs .tab-bar').getByRole('tab')).toHaveText(['要闻', '党建', '政务', '学习', '民族团结']);
+    await expect(view.locator('.home-tabs .tab-bar').getByRole('tab', { selected: true })).toHaveText('要闻');
 
     const list = shown(view);
     await expect(list.locator('.news-banner-dot')).toHaveCount(5);
@@ -70,12 +70,12 @@ test.describe('the home page and the news lists', () => {
 
     // Swiping the list sideways shows the next tab, which loads its own news.
     await swipe(page, '[data-route="/"] .news-list .news-item', 0.9, 0.1);
-    await expect(view.locator('.home-tabs .adm-tabs-header [role="tab"][aria-selected="true"]')).toHaveText('党建');
+    await expect(view.locator('.home-tabs .tab-bar').getByRole('tab', { selected: true })).toHaveText('党建');
     await expect(shown(view).locator('.news-header-name')).toHaveText(['党建动态', '基层党建', '党员风采']);
     // Coming back shows the first tab as it was, without asking again.
     const asked = () => page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/queryZhDataById')).length);
     const before = await asked();
-    await view.locator('.home-tabs .adm-tabs-header [role="tab"]', { hasText: '要闻' }).click();
+    await view.locator('.home-tabs .tab-bar').getByRole('tab', { name: '要闻' }).click();
     await expect(shown(view).locator('.news-banner-dot').nth(4)).toHaveAttribute('aria-selected', 'true');
     await expect.poll(slideShown).toBe(4);
     expect(await asked()).toBe(before);
@@ -193,7 +193,7 @@ test.describe('the home page and the news lists', () => {
       if (r.url().includes('evil.example')) offsite.push(r.url());
     });
     await signInAsParty(page);
-    await home(page).locator('.home-tabs .adm-tabs-header [role="tab"]', { hasText: '党建' }).click();
+    await home(page).locator('.home-tabs .tab-bar').getByRole('tab', { name: '党建' }).click();
     const more = await openCategory(page, '党建动态');
     await more.getByText('关于开展党员信息采集核对工作的通知').click();
     const detail = top(page, '/newDetail');

@@ -1,7 +1,16 @@
-import { Tabs } from 'antd-mobile';
-import { useRef, useState, type CSSProperties, type ReactNode, type TouchEvent } from 'react';
+import {
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type TouchEvent,
+} from 'react';
 import { KeepAliveWrapper } from './keep_alive_wrapper';
 import { partyRed } from '../style/colors';
+import './keep_alive_tabs.css';
 
 export interface TabItem {
   key: string;
@@ -32,10 +41,51 @@ export function KeepAliveTabs<T extends TabItem>(props: {
   const [built, setBuilt] = useState<Set<string>>(() => new Set(current ? [current] : []));
   if (current && !built.has(current)) setBuilt(new Set(built).add(current));
   const touch = useRef<{ x: number; y: number } | undefined>(undefined);
+  const list = useRef<HTMLDivElement>(null);
+  const [line, setLine] = useState<{ left: number; width: number }>();
+  const titles = tabs.map((t) => t.title).join('\n');
+  // Tabs hidden past an edge of the bar fade out there.
+  const [fadeLeft, setFadeLeft] = useState(false);
+  const [fadeRight, setFadeRight] = useState(false);
+  const fadeEdges = useCallback((bar: HTMLElement) => {
+    setFadeLeft(bar.scrollLeft > 0);
+    setFadeRight(bar.scrollLeft + bar.clientWidth < bar.scrollWidth - 1);
+  }, []);
+
+  // The line sits under the selected title, which is scrolled to the middle of the bar. A bar drawn while
+  // hidden has no sizes yet: the observer places the line once the title has its size.
+  useLayoutEffect(() => {
+    const bar = list.current;
+    const title = bar?.querySelector<HTMLElement>('[aria-selected="true"] > span');
+    if (!bar || !title) {
+      setLine(undefined);
+      return;
+    }
+    const place = () => {
+      setLine({ left: title.offsetLeft, width: title.offsetWidth });
+      const tab = title.parentElement!;
+      bar.scrollLeft = tab.offsetLeft + tab.offsetWidth / 2 - bar.clientWidth / 2;
+      fadeEdges(bar);
+    };
+    place();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(place);
+    observer.observe(title);
+    return () => observer.disconnect();
+  }, [current, titles, fadeEdges]);
 
   const select = (key: string) => {
+    if (key === current) return;
     setActive(key);
     onChange?.(key);
+  };
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (!step || tabs.length === 0) return;
+    e.preventDefault();
+    const at = (tabs.findIndex((t) => t.key === current) + step + tabs.length) % tabs.length;
+    e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[at]?.focus();
+    select(tabs[at].key);
   };
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
@@ -57,15 +107,26 @@ export function KeepAliveTabs<T extends TabItem>(props: {
 
   return (
     <div className={className} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Tabs
-        activeKey={current ?? null}
-        onChange={select}
-        style={{ '--active-line-color': color, '--active-title-color': color, '--title-font-size': '15px', flex: 'none', background: '#fff', ...barStyle }}
-      >
-        {tabs.map((t) => (
-          <Tabs.Tab key={t.key} title={t.title} />
-        ))}
-      </Tabs>
+      <div className="tab-bar" style={{ '--tab-bar-color': color, ...barStyle } as CSSProperties}>
+        <div className="tab-bar-list" role="tablist" ref={list} onKeyDown={onKeyDown} onScroll={(e) => fadeEdges(e.currentTarget)}>
+          {tabs.map((t) => (
+            <button
+              key={t.key}
+              type="button"
+              role="tab"
+              className="tab-bar-tab"
+              aria-selected={t.key === current}
+              tabIndex={t.key === current ? 0 : -1}
+              onClick={() => select(t.key)}
+            >
+              <span>{t.title}</span>
+            </button>
+          ))}
+          {line && <div className="tab-bar-line" style={{ width: line.width, transform: `translateX(${line.left}px)` }} />}
+        </div>
+        {fadeLeft && <div className="tab-bar-fade tab-bar-fade-left" />}
+        {fadeRight && <div className="tab-bar-fade tab-bar-fade-right" />}
+      </div>
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         onTouchStart={swipeable ? onTouchStart : undefined}

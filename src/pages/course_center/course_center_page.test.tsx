@@ -77,7 +77,7 @@ describe('CourseCenterPage', () => {
   it('a category reply without data gives an empty tab bar and no lists', async () => {
     server.types = { status: 200, data: undefined };
     const view = open();
-    await waitFor(() => expect(view.container.querySelector('.adm-tabs')).not.toBeNull());
+    await within(view.container).findByRole('tablist');
     expect(screen.queryAllByRole('tab')).toHaveLength(0);
     expect(server.listAsks).toEqual([]);
   });

@@ -94,7 +94,7 @@ describe('ExamPage', () => {
     fireEvent.touchEnd(list, { changedTouches: [{ clientX: 120, clientY: 310 }] });
     await waitFor(() => expect(centre).toHaveLength(2));
     expect(centre[1].classify).toBe(2);
-    expect(screen.getByText('党史学习').closest('.adm-tabs-tab')).toHaveClass('adm-tabs-tab-active');
+    expect(screen.getByRole('tab', { name: '党史学习' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it('"我的考试" lists the user own records', async () => {
@@ -151,7 +151,7 @@ describe('ExamPage', () => {
       void Nav.push('/exam', { title: '考试中心' });
     });
     await screen.findByRole('heading', { name: '考试中心' });
-    expect(document.querySelector('.adm-tabs')).toBeNull();
+    expect(screen.queryByRole('tablist')).toBeNull();
   });
 });
 
