@@ -193,7 +193,8 @@ test.describe('courses', () => {
     const detail = top(page);
     await detail.getByRole('tab', { name: '目录' }).click();
     await detail.getByRole('button', { name: /^课时3：/ }).click();
-    await expect(page.locator('.adm-toast-main')).toHaveText('视频无法播放！');
+    // The sign-in's toast may still be up beside it.
+    await expect(toast(page).filter({ hasText: '视频无法播放！' })).toBeVisible();
     await expect(detail.getByRole('button', { name: /^课时3：/ })).toHaveAttribute('aria-current', 'true');
     expect(errors).toEqual([]);
   });
