@@ -32,7 +32,7 @@ function setup(options: { swipeable?: boolean } = {}) {
       onChange={onChange}
       render={(tab) => (
         <div className="page-body">
-          {tab.key === 'a' && <div className="adm-swiper">carousel</div>}
+          {tab.key === 'a' && <div className="carousel">carousel</div>}
           <Page name={tab.title} mounts={mounts} />
         </div>
       )}
