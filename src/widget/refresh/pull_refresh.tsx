@@ -33,8 +33,6 @@ function scrolledToTop(from: EventTarget | null): boolean {
   return window.scrollY <= 0;
 }
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
-
 /** A touch pull down at the top of the list opens a head above the content; a release far enough refreshes. */
 export function PullRefresh({ onRefresh, disabled = false, threshold, completeDelay, renderText, children }: PullRefreshProps) {
   const ref = useRef<HTMLDivElement>(null);
@@ -51,6 +49,17 @@ export function PullRefresh({ onRefresh, disabled = false, threshold, completeDe
     const el = ref.current!;
     // The touch in progress; `pulling` is decided by its first move.
     let touch: { x: number; y: number; pulling?: boolean; height: number } | undefined;
+    // Once the list is gone, a refresh still running neither waits nor sets anything.
+    let gone = false;
+    const timers = new Set<ReturnType<typeof setTimeout>>();
+    const wait = (ms: number) =>
+      new Promise<boolean>((resolve) => {
+        const timer = setTimeout(() => {
+          timers.delete(timer);
+          resolve(!gone);
+        }, ms);
+        timers.add(timer);
+      });
 
     const refresh = async () => {
       busy.current = true;
@@ -61,10 +70,11 @@ export function PullRefresh({ onRefresh, disabled = false, threshold, completeDe
       } catch {
         // The list shows the failure in the head's text.
       }
+      if (gone) return;
       setStatus('complete');
-      await wait(props.current.completeDelay);
+      if (!(await wait(props.current.completeDelay))) return;
       setHeight(0);
-      await wait(CLOSE_MS);
+      if (!(await wait(CLOSE_MS))) return;
       setStatus('pulling');
       busy.current = false;
     };
@@ -111,6 +121,8 @@ export function PullRefresh({ onRefresh, disabled = false, threshold, completeDe
     el.addEventListener('touchend', onEnd, { passive: true });
     el.addEventListener('touchcancel', onEnd, { passive: true });
     return () => {
+      gone = true;
+      timers.forEach(clearTimeout);
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
