@@ -20,6 +20,8 @@ const cashier = (page: Page) => page.getByRole('group', { name: '沙箱收银台
 /** Signed in, the records page open with its first load done. */
 async function openRecords(page: Page): Promise<void> {
   await signIn(page);
+  // The sign-in's toast is gone before the payment's toasts are read.
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 });
   await recordsFromMain(page);
 }
 
