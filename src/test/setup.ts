@@ -1,7 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import '../utils/ui_kit_binding';
-import { beforeEach } from 'vitest';
+import { afterAll, beforeEach } from 'vitest';
 import { LogUtils } from '../http/log_utils';
 import { toasts } from './toast_recorder';
 
@@ -35,3 +35,7 @@ if (typeof Element.prototype.scrollTo !== 'function') {
 beforeEach(() => {
   toasts.length = 0;
 });
+
+// Code loaded on first use (a dialog's parts, a list's load-more) can still be arriving when a file's last
+// test ends; it lands while the document is still there, not into a torn-down one.
+afterAll(() => new Promise<void>((resolve) => setTimeout(resolve, 300)));

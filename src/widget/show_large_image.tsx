@@ -1,7 +1,6 @@
 import { ImageViewer } from 'antd-mobile';
 import { CloseOutline, DownlandOutline } from 'antd-mobile-icons';
 import { useRef } from 'react';
-import { fileSaver } from '../platform/file_saver';
 import { platformName } from '../platform/runtime';
 import { Nav } from '../routers/navigator';
 import { Loading } from '../utils/loading';
@@ -43,6 +42,7 @@ export async function saveImage(src: string): Promise<void> {
       showToast('读取失败');
       return;
     }
+    const { fileSaver } = await import('../platform/file_saver');
     const answer = await fileSaver.saveImageToGallery(png);
     Loading.dismiss();
     showToast(answer.isSuccess === true ? '存储成功' : '存储失败');
