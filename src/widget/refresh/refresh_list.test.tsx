@@ -49,15 +49,20 @@ describe('the pull head', () => {
     return to.map(([x, y]) => fireEvent.touchMove(target, { touches: [{ clientX: x, clientY: y }] }));
   };
 
-  it('a pull at the top: 下拉刷新, 释放开始 past the trigger, 刷新中... on release, 成功了 with the time, then closed and ready again', async () => {
-    const runs: (() => void)[] = [];
-    const onRefresh = vi.fn(() => new Promise<void>((resolve) => runs.push(resolve)));
+  /** A list of one row that refreshes with `onRefresh`, and its row. */
+  const list = (onRefresh?: () => Promise<void>) => {
     const { container } = render(
       <RefreshList onRefresh={onRefresh}>
         <p>行</p>
       </RefreshList>,
     );
-    const row = screen.getByText('行');
+    return { container, row: screen.getByText('行') };
+  };
+
+  it('a pull at the top: 下拉刷新, 释放开始 past the trigger, 刷新中... on release, 成功了 with the time, then closed and ready again', async () => {
+    const runs: (() => void)[] = [];
+    const onRefresh = vi.fn(() => new Promise<void>((resolve) => runs.push(resolve)));
+    const { container, row } = list(onRefresh);
     expect(head(container)).toHaveTextContent(/^下拉刷新$/);
     expect(opened(container)).toBe(0);
 
@@ -97,12 +102,7 @@ describe('the pull head', () => {
   });
 
   it('a refresh that fails shows 失败了 and leaves the list as it was', async () => {
-    const { container } = render(
-      <RefreshList onRefresh={() => Promise.reject(new Error('offline'))}>
-        <p>行</p>
-      </RefreshList>,
-    );
-    const row = screen.getByText('行');
+    const { container, row } = list(() => Promise.reject(new Error('offline')));
     drag(row, [100, 100], [100, 400]);
     fireEvent.touchEnd(row);
     await waitFor(() => expect(head(container)).toHaveTextContent(/^失败了最后更新于 \d\d:\d\d$/));
@@ -112,12 +112,7 @@ describe('the pull head', () => {
 
   it('a release short of the trigger closes the head without a refresh', async () => {
     const onRefresh = vi.fn(() => Promise.resolve());
-    const { container } = render(
-      <RefreshList onRefresh={onRefresh}>
-        <p>行</p>
-      </RefreshList>,
-    );
-    const row = screen.getByText('行');
+    const { container, row } = list(onRefresh);
     drag(row, [100, 100], [100, 400], [100, 150]);
     expect(head(container)).toHaveTextContent(/^下拉刷新$/);
     expect(opened(container)).toBeGreaterThan(0);
@@ -129,12 +124,7 @@ describe('the pull head', () => {
 
   it('a second finger during a pull, or a cancelled touch, does not leave the head open', async () => {
     const onRefresh = vi.fn(() => Promise.resolve());
-    const { container } = render(
-      <RefreshList onRefresh={onRefresh}>
-        <p>行</p>
-      </RefreshList>,
-    );
-    const row = screen.getByText('行');
+    const { container, row } = list(onRefresh);
     drag(row, [100, 100], [100, 400]);
     fireEvent.touchStart(row, { touches: [{ clientX: 100, clientY: 400 }, { clientX: 200, clientY: 300 }] });
     expect(fireEvent.touchMove(row, { touches: [{ clientX: 100, clientY: 410 }, { clientX: 200, clientY: 300 }] })).toBe(false);
@@ -158,12 +148,7 @@ describe('the pull head', () => {
     { case: 'a pull on a list without a refresh', first: [100, 150], scrolled: false, refreshes: false },
   ] as const)('$case neither opens the head nor keeps the page from scrolling', async ({ first, scrolled, refreshes }) => {
     const onRefresh = vi.fn(() => Promise.resolve());
-    const { container } = render(
-      <RefreshList onRefresh={refreshes ? onRefresh : undefined}>
-        <p>行</p>
-      </RefreshList>,
-    );
-    const row = screen.getByText('行');
+    const { container, row } = list(refreshes ? onRefresh : undefined);
     if (scrolled) Object.defineProperty(container.querySelector('.page-body')!, 'scrollTop', { value: 200 });
     expect(drag(row, [100, 100], [...first], [100, 400])).toEqual([true, true]);
     expect(opened(container)).toBe(0);
