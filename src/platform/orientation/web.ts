@@ -3,9 +3,15 @@ import type { Orientation, ScreenOrientationPort } from './types';
 
 type LockableOrientation = ScreenOrientation & { lock?: (o: string) => Promise<void> };
 
+/** A page in a browser tab, not an installed app: the browser locks it only in full screen. */
+function inBrowserTab(): boolean {
+  return typeof window.matchMedia === 'function' && window.matchMedia('(display-mode: browser)').matches;
+}
+
 /**
  * Browsers lock the orientation only in full screen, if at all: landscape enters full screen first,
- * portrait leaves it. A refusal rejects (the page then lays itself out for the asked orientation).
+ * portrait leaves it. A refusal rejects (the page then lays itself out for the asked orientation). A tab out
+ * of full screen is refused at once, without the browser's round trip (start-up awaits the portrait lock).
  */
 export class WebScreenOrientation implements ScreenOrientationPort {
   async lock(orientation: Orientation): Promise<void> {
@@ -18,6 +24,7 @@ export class WebScreenOrientation implements ScreenOrientationPort {
     }
     const o = screen.orientation as LockableOrientation | undefined;
     if (!o?.lock) throw new Error('orientation lock unsupported');
+    if (!document.fullscreenElement && inBrowserTab()) throw new Error('orientation lock needs full screen');
     await o.lock(orientation);
   }
 
