@@ -18,6 +18,8 @@ import { benchJsonConvert, MAX_RATIO } from './json_convert_bench';
 import { benchSearchPortal, SEARCH_CONVERSATIONS, SEARCH_MAX_RATIO, SEARCH_MESSAGES } from './search_bench';
 import { benchVodFirstFrame, VOD_MAX_RATIO } from './vod_bench';
 
+type StorageState = Awaited<ReturnType<BrowserContext['storageState']>>;
+
 const root = join(import.meta.dirname, '..');
 const appDist = join(root, 'dist');
 const blankDist = join(root, 'bench/out/blank');
@@ -109,8 +111,8 @@ interface Load {
   files: number;
 }
 
-async function slowContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({ viewport: { width: 375, height: 812 } });
+async function slowContext(browser: Browser, storageState?: StorageState): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await browser.newContext({ viewport: { width: 375, height: 812 }, storageState });
   await context.addInitScript(paintWatcher);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -152,10 +154,28 @@ const returning = () => {
   localStorage.setItem('qlh.privacy_policy_check', 'true');
 };
 
-/** A first launch and a returning user: a fresh browser (empty cache), to the screen's content. */
+/**
+ * What a returning user's browser keeps: the storage the app left on an earlier visit that ended on the
+ * screen `selector` (the guide was passed before it).
+ */
+async function storageOfEarlierVisit(browser: Browser, url: string, selector: string): Promise<StorageState> {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.addInitScript(returning);
+  await page.goto(url);
+  await page.locator(selector).first().waitFor();
+  const state = await context.storageState();
+  await context.close();
+  return state;
+}
+
+/**
+ * A first launch and a returning user: a fresh browser (empty cache), to the screen's content. The returning
+ * user's browser holds the app's storage of an earlier visit.
+ */
 async function coldLoad(browser: Browser, url: string, distDir: string, selector: string, seen: boolean): Promise<Load> {
-  const { context, page } = await slowContext(browser);
-  if (seen) await page.addInitScript(returning);
+  const storage = seen ? await storageOfEarlierVisit(browser, url, selector) : undefined;
+  const { context, page } = await slowContext(browser, storage);
   await page.goto(url);
   const paint = await page.evaluate((s) => (window as unknown as { __painted: (s: string) => Promise<number> }).__painted(s), selector);
   const load = await finish(page, distDir, paint);
