@@ -1,8 +1,10 @@
-// Messaging: send-to-receive through the port against two bare XMPP library clients on one ejabberd node,
+// Messaging: send-to-receive through the port against two bare XMPP library clients on one ejabberd node (the
+// receiving ends on a thread of their own, bench/im_receiver.ts),
 // and the device store's answers for a conversation list of 200 conversations and 20,000 messages.
 // Run alone: npx tsx bench/im_bench.ts
 import 'fake-indexeddb/auto';
 import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { createClient, type Agent } from 'stanza';
 import { startEjabberd } from '../devserver/xmpp/ejabberd';
 import { provisionUser } from '../devserver/xmpp/provision';
@@ -11,25 +13,13 @@ import { ImMessageFactory } from '../src/platform/im/message_factory';
 import { MessageStore, messageKey } from '../src/platform/im/message_store';
 import type { ImMessage } from '../src/platform/im/types';
 import { WebImClient } from '../src/platform/im/web';
-import type { ImKeys, ImKeyStore } from '../src/platform/im/xmpp_connection';
+import { MemoryKeys, type ReceiverData, type ReceiverReport } from './im_receiver';
 
 export const IM_MAX_RATIO = 1.3;
 export const STORE_MAX_MS = 50;
 
 const ROUNDS = 300;
 
-class Keys implements ImKeyStore {
-  value?: ImKeys;
-  async load() {
-    return this.value;
-  }
-  async save(k: ImKeys) {
-    this.value = k;
-  }
-  async clear() {
-    this.value = undefined;
-  }
-}
 
 function median(xs: number[]): number {
   const s = [...xs].sort((a, b) => a - b);
@@ -58,42 +48,40 @@ export async function benchImSendReceive(): Promise<ImSendFigure> {
   const node = await startEjabberd();
   try {
     for (const u of ['u1', 'u2', 'u3', 'u4']) await provisionUser(node, u, `pw-${u}`);
-    // Bare clients.
+    // The sending clients here, the receiving ones on a thread of their own, as on two devices: the
+    // sender's work after a send does not hold up the receiver. Bare and port rounds alternate, so both see
+    // the same machine state.
     const a = await bareClient(node.wsUrl, node.domain, 'u1', 'pw-u1');
-    const b = await bareClient(node.wsUrl, node.domain, 'u2', 'pw-u2');
-    const bare: number[] = [];
-    for (let i = 0; i < ROUNDS; i++) {
-      const started = performance.now();
-      const got = new Promise<void>((resolve) => b.once('chat', () => resolve()));
-      a.sendMessage({ to: `u2@${node.domain}`, type: 'chat', body: `消息 ${i}` });
-      await got;
-      bare.push(performance.now() - started);
-    }
-    await a.disconnect();
-    await b.disconnect();
-
-    // The port, store included.
-    const make = async (id: string) => {
-      const c = new WebImClient({ url: node.wsUrl, domain: node.domain, keys: new Keys(), storePrefix: `bench-${id}-`, isOnline: () => true });
-      await c.init({ appKey: 'k', autoLogin: false, debugMode: false } as never);
-      await c.startCallback();
-      await c.login(id, `pw-${id}`);
-      return c;
+    const pa = new WebImClient({ url: node.wsUrl, domain: node.domain, keys: new MemoryKeys(), storePrefix: 'bench-u3-', isOnline: () => true });
+    await pa.init({ appKey: 'k', autoLogin: false, debugMode: false } as never);
+    await pa.startCallback();
+    await pa.login('u3', 'pw-u3');
+    const data: ReceiverData = { wsUrl: node.wsUrl, domain: node.domain, bare: { user: 'u2', password: 'pw-u2' }, port: { user: 'u4', password: 'pw-u4' } };
+    const receiver = new Worker(new URL('./im_receiver.ts', import.meta.url), { workerData: data });
+    let arrived: ((r: ReceiverReport) => void) | undefined;
+    const ready = new Promise<void>((resolve, reject) => {
+      receiver.once('error', reject);
+      receiver.on('message', (r: ReceiverReport) => (r.kind === 'ready' ? resolve() : arrived?.(r)));
+    });
+    await ready;
+    const round = async (kind: 'bare' | 'port', send: () => void): Promise<number> => {
+      const got = new Promise<ReceiverReport>((resolve) => (arrived = resolve));
+      const started = process.hrtime.bigint();
+      send();
+      const r = await got;
+      if (r.kind !== kind) throw new Error(`expected a ${kind} arrival, got ${r.kind}`);
+      return Number(r.at - started) / 1e6;
     };
-    const pa = await make('u3');
-    const pb = await make('u4');
-    let arrived: (() => void) | undefined;
-    pb.chat.addEventHandler('bench', { onMessagesReceived: () => arrived?.() });
+    const bare: number[] = [];
     const port: number[] = [];
     for (let i = 0; i < ROUNDS; i++) {
-      const started = performance.now();
-      const got = new Promise<void>((resolve) => (arrived = resolve));
-      void pa.chat.sendMessage(ImMessageFactory.createTextMessage('u4', `消息 ${i}`));
-      await got;
-      port.push(performance.now() - started);
+      bare.push(await round('bare', () => a.sendMessage({ to: `u2@${node.domain}`, type: 'chat', body: `消息 ${i}` })));
+      port.push(await round('port', () => void pa.chat.sendMessage(ImMessageFactory.createTextMessage('u4', `消息 ${i}`))));
     }
+    receiver.postMessage('stop');
+    await new Promise((resolve) => receiver.once('exit', resolve));
+    await a.disconnect();
     await pa.logout(true);
-    await pb.logout(true);
     const p = median(port);
     const q = median(bare);
     return { port: p, bare: q, ratio: p / q };
