@@ -103,8 +103,8 @@ export class WebVodPlayer implements VodPlayer {
         this.active = true;
         // The element starts by itself as soon as it can: no wait for our own "prepared".
         video.autoplay = this.autoPlay;
+        // Setting the source starts the element's load by itself; a load() on top would start it over.
         video.src = address;
-        video.load();
         this.setState(VodState.initialized);
       },
       () => {
