@@ -1,4 +1,4 @@
-import { SpinLoading, Tabs } from 'antd-mobile';
+import { Tabs } from 'antd-mobile';
 import { FileOutline, LeftOutline, VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
@@ -15,6 +15,7 @@ import { BufferedSlider } from '../../widget/buffered_slider';
 import { CourseDetailController } from './course_detail_controller';
 import { CourseDetailState, briefTab, chapterTab } from './course_detail_state';
 import './course_detail.css';
+import { Spinner } from '../../widget/spinner';
 
 const red = css(Colors.partyRed);
 const placeholder = '/assets/home/pb_common_default.png';
@@ -74,7 +75,7 @@ const TopArea = observer(function TopArea({ controller }: { controller: CourseDe
       )}
       {(s.hasPlayer || s.preparing) && s.showLoading && (
         <div className="course-detail-loading" role="status" aria-label="视频加载中">
-          <SpinLoading color="white" style={{ '--size': '32px' }} />
+          <Spinner size={32} color="#fff" />
           <span>{`${s.loadingPercent}%`}</span>
         </div>
       )}

@@ -1,15 +1,15 @@
-import { SpinLoading } from 'antd-mobile';
 import { PictureWrongOutline } from 'antd-mobile-icons';
 import { useState } from 'react';
 import type { HomeMenuEntity } from '../../entities/home_menu_entity';
 import { sp, w } from '../../utils/screen_util';
+import { Spinner } from '../../widget/spinner';
 
 /** A tile icon from the network: a spinner while it loads, the error icon when it cannot be loaded. */
 function NetworkIcon({ url, size }: { url: string; size: number }) {
   const [status, setStatus] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <span className="cloud-icon" style={{ width: size, height: size }}>
-      {status === 'loading' && <SpinLoading style={{ '--size': `${size / 2}px` }} />}
+      {status === 'loading' && <Spinner size={size / 2} />}
       {status === 'failed' && <PictureWrongOutline fontSize={size * 0.7} color="#bbb" aria-label="图片加载失败" />}
       {status !== 'failed' && (
         <img

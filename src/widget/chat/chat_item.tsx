@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
@@ -13,6 +12,7 @@ import { ChatFileBubble, ChatLocationBubble, ChatVideoBubble } from './chat_item
 import { ChatImageBubble } from './chat_items/chat_image_bubble';
 import { ChatVoiceBubble } from './chat_items/chat_voice_bubble';
 import { useLongPress } from './use_long_press';
+import { Spinner } from '../spinner';
 import './chat_items/chat_items.css';
 
 export const defaultAvatar = '/assets/chat/contact_default_avatar.png';
@@ -64,7 +64,7 @@ function deliveryMark(message: ImMessage, onResend?: (m: ImMessage) => void): Re
   }
   switch (message.status) {
     case 'progress':
-      return <SpinLoading style={{ '--size': `${w(16)}px` }} aria-label="发送中" />;
+      return <Spinner size={w(16)} label="发送中" />;
     case 'fail':
     case 'create':
       return (
