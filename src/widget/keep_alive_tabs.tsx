@@ -21,26 +21,19 @@ export interface TabItem {
 const swipeDistance = 50;
 
 /**
- * A scrollable tab bar over one page per tab. A tab's page is built when first shown and kept alive
- * while another tab is shown. With `swipeable`, a sideways swipe over the pages shows the neighbouring
- * tab (not when it starts on a carousel, which takes the swipe itself).
+ * A row of tabs with a line under the selected one; it scrolls sideways when the titles do not fit, keeping
+ * the selected tab in the middle. Left and Right move the selection; only the selected tab is in the Tab order.
  */
-export function KeepAliveTabs<T extends TabItem>(props: {
+export function TabBar<T extends TabItem>(props: {
   tabs: T[];
-  render: (tab: T) => ReactNode;
+  active: string | undefined;
+  onSelect: (key: string) => void;
   /** Indicator and selected label colour. */
   color?: string;
   barStyle?: CSSProperties;
-  onChange?: (key: string) => void;
-  swipeable?: boolean;
   className?: string;
 }) {
-  const { tabs, render, color = partyRed, barStyle, onChange, swipeable = false, className } = props;
-  const [active, setActive] = useState<string | undefined>(tabs[0]?.key);
-  const current = tabs.some((t) => t.key === active) ? active : tabs[0]?.key;
-  const [built, setBuilt] = useState<Set<string>>(() => new Set(current ? [current] : []));
-  if (current && !built.has(current)) setBuilt(new Set(built).add(current));
-  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
+  const { tabs, active, onSelect, color = partyRed, barStyle, className } = props;
   const list = useRef<HTMLDivElement>(null);
   const [line, setLine] = useState<{ left: number; width: number }>();
   const titles = tabs.map((t) => t.title).join('\n');
@@ -72,20 +65,67 @@ export function KeepAliveTabs<T extends TabItem>(props: {
     const observer = new ResizeObserver(place);
     observer.observe(title);
     return () => observer.disconnect();
-  }, [current, titles, fadeEdges]);
+  }, [active, titles, fadeEdges]);
+
+  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
+    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
+    if (!step || tabs.length === 0) return;
+    e.preventDefault();
+    const at = (tabs.findIndex((t) => t.key === active) + step + tabs.length) % tabs.length;
+    e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[at]?.focus();
+    onSelect(tabs[at].key);
+  };
+
+  return (
+    <div className={className ? `tab-bar ${className}` : 'tab-bar'} style={{ '--tab-bar-color': color, ...barStyle } as CSSProperties}>
+      <div className="tab-bar-list" role="tablist" ref={list} onKeyDown={onKeyDown} onScroll={(e) => fadeEdges(e.currentTarget)}>
+        {tabs.map((t) => (
+          <button
+            key={t.key}
+            type="button"
+            role="tab"
+            className="tab-bar-tab"
+            aria-selected={t.key === active}
+            tabIndex={t.key === active ? 0 : -1}
+            onClick={() => onSelect(t.key)}
+          >
+            <span>{t.title}</span>
+          </button>
+        ))}
+        {line && <div className="tab-bar-line" style={{ width: line.width, transform: `translateX(${line.left}px)` }} />}
+      </div>
+      {fadeLeft && <div className="tab-bar-fade tab-bar-fade-left" />}
+      {fadeRight && <div className="tab-bar-fade tab-bar-fade-right" />}
+    </div>
+  );
+}
+
+/**
+ * A scrollable tab bar over one page per tab. A tab's page is built when first shown and kept alive
+ * while another tab is shown. With `swipeable`, a sideways swipe over the pages shows the neighbouring
+ * tab (not when it starts on a carousel, which takes the swipe itself).
+ */
+export function KeepAliveTabs<T extends TabItem>(props: {
+  tabs: T[];
+  render: (tab: T) => ReactNode;
+  /** Indicator and selected label colour. */
+  color?: string;
+  barStyle?: CSSProperties;
+  onChange?: (key: string) => void;
+  swipeable?: boolean;
+  className?: string;
+}) {
+  const { tabs, render, color, barStyle, onChange, swipeable = false, className } = props;
+  const [active, setActive] = useState<string | undefined>(tabs[0]?.key);
+  const current = tabs.some((t) => t.key === active) ? active : tabs[0]?.key;
+  const [built, setBuilt] = useState<Set<string>>(() => new Set(current ? [current] : []));
+  if (current && !built.has(current)) setBuilt(new Set(built).add(current));
+  const touch = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const select = (key: string) => {
     if (key === current) return;
     setActive(key);
     onChange?.(key);
-  };
-  const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const step = e.key === 'ArrowRight' ? 1 : e.key === 'ArrowLeft' ? -1 : 0;
-    if (!step || tabs.length === 0) return;
-    e.preventDefault();
-    const at = (tabs.findIndex((t) => t.key === current) + step + tabs.length) % tabs.length;
-    e.currentTarget.querySelectorAll<HTMLElement>('[role="tab"]')[at]?.focus();
-    select(tabs[at].key);
   };
   const onTouchStart = (e: TouchEvent) => {
     const t = e.touches[0];
@@ -107,26 +147,7 @@ export function KeepAliveTabs<T extends TabItem>(props: {
 
   return (
     <div className={className} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <div className="tab-bar" style={{ '--tab-bar-color': color, ...barStyle } as CSSProperties}>
-        <div className="tab-bar-list" role="tablist" ref={list} onKeyDown={onKeyDown} onScroll={(e) => fadeEdges(e.currentTarget)}>
-          {tabs.map((t) => (
-            <button
-              key={t.key}
-              type="button"
-              role="tab"
-              className="tab-bar-tab"
-              aria-selected={t.key === current}
-              tabIndex={t.key === current ? 0 : -1}
-              onClick={() => select(t.key)}
-            >
-              <span>{t.title}</span>
-            </button>
-          ))}
-          {line && <div className="tab-bar-line" style={{ width: line.width, transform: `translateX(${line.left}px)` }} />}
-        </div>
-        {fadeLeft && <div className="tab-bar-fade tab-bar-fade-left" />}
-        {fadeRight && <div className="tab-bar-fade tab-bar-fade-right" />}
-      </div>
+      <TabBar tabs={tabs} active={current} onSelect={select} color={color} barStyle={barStyle} />
       <div
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
         onTouchStart={swipeable ? onTouchStart : undefined}

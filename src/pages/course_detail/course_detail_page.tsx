@@ -1,7 +1,6 @@
-import { Tabs } from 'antd-mobile';
 import { FileOutline, LeftOutline, VideoOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import { screenOrientation } from '../../platform/orientation';
 import { VodState } from '../../platform/vod';
 import { useRoute } from '../../routers/route_context';
@@ -16,9 +15,14 @@ import { CourseDetailController } from './course_detail_controller';
 import { CourseDetailState, briefTab, chapterTab } from './course_detail_state';
 import './course_detail.css';
 import { Spinner } from '../../widget/spinner';
+import { TabBar } from '../../widget/keep_alive_tabs';
 
 const red = css(Colors.partyRed);
 const placeholder = '/assets/home/pb_common_default.png';
+const detailTabs = [
+  { key: String(briefTab), title: '简介' },
+  { key: String(chapterTab), title: '目录' },
+];
 
 export const CourseDetailPage = observer(function CourseDetailPage() {
   const route = useRoute();
@@ -29,15 +33,14 @@ export const CourseDetailPage = observer(function CourseDetailPage() {
       <TopArea controller={controller} />
       {!s.landscape && (
         <>
-          <Tabs
-            activeKey={String(s.tabIndex)}
-            onChange={(key) => controller.setTab(Number(key))}
-            style={{ '--active-line-color': red, '--active-title-color': red, '--title-font-size': `${sp(15)}px`, flex: 'none' }}
+          <TabBar
+            tabs={detailTabs}
+            active={String(s.tabIndex)}
+            onSelect={(key) => controller.setTab(Number(key))}
+            color={red}
+            barStyle={{ '--title-font-size': `${sp(15)}px` } as CSSProperties}
             className="course-detail-tabs"
-          >
-            <Tabs.Tab key={String(briefTab)} title="简介" />
-            <Tabs.Tab key={String(chapterTab)} title="目录" />
-          </Tabs>
+          />
           <div className="course-detail-divider" />
           <div className="course-detail-pane" hidden={s.tabIndex !== briefTab}>
             <Brief controller={controller} />
