@@ -4,7 +4,7 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { ejabberdConfig } from './config';
@@ -75,6 +75,18 @@ function tryListen(port: number): Promise<number | undefined> {
       const got = typeof addr === 'object' && addr ? addr.port : undefined;
       srv.close(() => resolve(got));
     });
+  });
+}
+
+/** Whether something accepts connections on the loopback port. */
+function accepts(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const socket = connect(port, '127.0.0.1');
+    socket.once('connect', () => {
+      socket.destroy();
+      resolve(true);
+    });
+    socket.once('error', () => resolve(false));
   });
 }
 
@@ -255,12 +267,19 @@ export async function startEjabberd(options: EjabberdOptions = {}): Promise<Ejab
 
   const start = async (): Promise<void> => {
     if (beam && beam.exitCode === null && beam.signalCode === null) return;
+    const deadline = Date.now() + timeoutMs;
     if (ownEpmd && (!epmd || epmd.exitCode !== null || epmd.signalCode !== null)) {
-      epmd = spawnTracked(EPMD, ['-address', '127.0.0.1', '-port', String(epmdPort)]);
+      const e = spawnTracked(EPMD, ['-address', '127.0.0.1', '-port', String(epmdPort)]);
+      epmd = e;
+      // The node registers with epmd at once and gives up if nothing listens yet (a busy machine).
+      while (!(await accepts(epmdPort))) {
+        if (e.exitCode !== null || e.signalCode !== null) throw new Error(`epmd exited during start-up (${e.exitCode ?? e.signalCode}):\n${tail}`);
+        if (Date.now() > deadline) throw new Error(`epmd did not listen within ${timeoutMs} ms:\n${tail}`);
+        await new Promise((r) => setTimeout(r, 20));
+      }
     }
     beam = spawnTracked(EJABBERDCTL, [...ctlArgs, 'foreground']);
     const child = beam;
-    const deadline = Date.now() + timeoutMs;
     for (;;) {
       if (child.exitCode !== null || child.signalCode !== null) {
         live.delete(child);

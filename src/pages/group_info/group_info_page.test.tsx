@@ -46,9 +46,13 @@ function open() {
 
 const top = () => within(document.querySelector<HTMLElement>('.route-layer[data-top="true"]')!);
 const cells = () => top().getAllByRole('listitem').map((c) => c.getAttribute('aria-label'));
-async function confirmDialog(button = '确定') {
+// A closed dialog of an earlier test may still be fading out: the newest one is the last.
+async function lastDialog() {
   const dialogs = await screen.findAllByRole('dialog');
-  fireEvent.click(within(dialogs.at(-1)!).getByText(button));
+  return within(dialogs.at(-1)!);
+}
+async function confirmDialog(button = '确定') {
+  fireEvent.click((await lastDialog()).getByText(button));
 }
 
 beforeEach(() => {
@@ -111,7 +115,8 @@ describe('name and announcement', () => {
     open();
     await waitFor(() => expect(top().getByText('支部群')).toBeInTheDocument());
     fireEvent.click(top().getByRole('button', { name: '群聊名称' }));
-    fireEvent.change(await screen.findByPlaceholderText('请输入群名称'), { target: { value: '新群名' } });
+    await screen.findAllByPlaceholderText('请输入群名称');
+    fireEvent.change((await lastDialog()).getByPlaceholderText('请输入群名称'), { target: { value: '新群名' } });
     await confirmDialog();
     await waitFor(() => expect(im.calls).toContain('changeGroupName'));
     await waitFor(() => expect(top().getByRole('button', { name: '群聊名称' })).toHaveTextContent(shown));
