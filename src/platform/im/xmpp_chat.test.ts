@@ -16,7 +16,7 @@ class FakeSession extends EventEmitter {
     return m.id;
   }
   async sendPresence(): Promise<void> {}
-  async searchHistory(): Promise<unknown> {
+  async searchHistory(_query?: { paging: { after?: string } }): Promise<unknown> {
     return { results: [], complete: true, paging: {} };
   }
 }
@@ -69,4 +69,54 @@ it('what the server confirmed and then lost goes again on each new session until
   // Confirmed by a new session, it counts as lately confirmed from then on.
   session.emit('message:acked', { id });
   expect(await newSession()).toEqual([id]);
+});
+
+it('a message the server held back while presence took effect is read from the archive once the server has answered past it', async () => {
+  const store = await MessageStore.open('me', `xmpp-chat-${Math.random()}`);
+  const archived = (id: string, wire: string, body: string) => ({
+    id,
+    item: { message: { from: 'peer@qlh.local/app', to: 'me@qlh.local', type: 'chat', id: wire, body }, delay: { timestamp: new Date() } },
+  });
+  /** The archive gains a message while the presence is on its way: the server never hands it over live. */
+  class HeldBack extends FakeSession {
+    readonly steps: string[] = [];
+    private presence = false;
+    override async sendPresence(): Promise<void> {
+      this.presence = true;
+      this.steps.push('presence');
+    }
+    async ping(): Promise<void> {
+      this.steps.push('ping');
+    }
+    override async searchHistory(query?: { paging: { after?: string } }): Promise<unknown> {
+      const q = query ?? { paging: {} };
+      this.steps.push(q.paging.after === undefined ? 'archive' : `archive after ${q.paging.after}`);
+      const results = [archived('1001', 'w1', '一'), ...(this.presence ? [archived('1002', 'w2', '二')] : [])].filter((r) => q.paging.after === undefined || r.id > q.paging.after);
+      return { results, complete: true, paging: { first: results[0]?.id, last: results.at(-1)?.id } };
+    }
+  }
+  const session = new HeldBack();
+  const connection = { current: session, isOnline: true, userId: 'me', domain: 'qlh.local', bareJid: (id: string) => `${id}@qlh.local` };
+  const chat = new XmppChat({
+    connection: connection as unknown as XmppConnection,
+    events: new ImEventSwitch(),
+    store: () => store,
+    log: () => undefined,
+    roomJid: (id: string) => `${id}@rooms.qlh.local`,
+    groupOfRoom: () => undefined,
+    memberOf: () => undefined,
+    invited: () => undefined,
+    memberLeft: () => undefined,
+  });
+  ended = async () => {
+    chat.onEnded();
+    await store.destroy();
+  };
+  chat.attach(session as unknown as Agent);
+
+  await chat.onSession(session as unknown as Agent, true);
+  await until(() => session.steps.length >= 4, 3000);
+  expect(session.steps).toEqual(['archive', 'presence', 'ping', 'archive after 1001']);
+  const conversation = await chat.getConversation('peer');
+  await until(async () => (await chat.loadMessages(conversation!)).length === 2, 3000);
 });

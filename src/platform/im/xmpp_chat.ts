@@ -153,6 +153,15 @@ export class XmppChat implements ImChatManager {
     const caught = this.catchUpOrRetry(agent);
     await Promise.race([caught, new Promise((r) => setTimeout(r, CATCH_UP_WAIT_MS))]);
     await agent.sendPresence();
+    // A message routed to us while our presence was taking effect can land in the server's offline store
+    // after it handed that store over, and stay there: the archive has it. Once the server has answered
+    // past our presence, the archive is read again from where the first reading ended.
+    void caught
+      .then(async () => {
+        await agent.ping(this.ctx.connection.domain).catch(() => undefined);
+        if (this.ctx.connection.current === agent && this.ctx.connection.isOnline) await this.catchUpOrRetry(agent);
+      })
+      .catch(() => this.ctx.log('archive not read again'));
   }
 
   /**
