@@ -170,6 +170,8 @@ test.describe('the home page and the news lists', () => {
     // A second opening of the sheet starts empty.
     await detail.getByRole('button', { name: '欢迎发表你的观点' }).click();
     await expect(sheet.getByPlaceholder('请输入评论内容...')).toHaveValue('');
+    // Back once the sheet is up, as a user sees it: a close in the very frame it opens leaves the kit's popup mounted.
+    await expect(sheet.getByRole('button', { name: '发布' })).toBeInViewport({ ratio: 1 });
     await page.goBack();
     await expect(sheet).toBeHidden();
     await expect(detail).toBeVisible();

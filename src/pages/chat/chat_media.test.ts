@@ -145,8 +145,21 @@ describe('hold-to-talk', () => {
     c.voiceBtnTouchDown();
     c.voiceBtnTouchUpInside();
     c.voiceBtnTouchUpOutside();
+    c.media.initRecordSound();
     expect(recorder.calls).toEqual([]);
     expect(AppOverlay.count).toBe(0);
+  });
+
+  it('a press held while the microphone is still being asked for records once the recorder is ready', async () => {
+    const c = await open();
+    c.voiceBtnTouchDown();
+    expect(AppOverlay.count).toBe(0);
+    c.media.initRecordSound();
+    expect(recorder.calls).toEqual(['startRecord']);
+    expect(AppOverlay.count).toBe(1);
+    c.voiceBtnTouchUpOutside();
+    expect(AppOverlay.count).toBe(0);
+    expect(recorder.calls.at(-1)).toBe('stopRecord');
   });
 
   it('closing the page while recording removes the overlay and cancels: no voice from a closed page', async () => {

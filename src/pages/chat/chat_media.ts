@@ -52,6 +52,8 @@ export class ChatMedia {
   private recorderSubscribed = false;
   /** A recording was started and not stopped yet. */
   private recordStarted = false;
+  /** The button went down before the recorder was ready and is still down. */
+  private pressHeld = false;
 
   constructor(readonly chat: ChatController) {
     makeObservable<ChatMedia, 'onResult' | 'onAmplitude'>(this, {
@@ -194,6 +196,8 @@ export class ChatMedia {
     }
     SoundPlayer.initSoundPlayer();
     this.state.isRecorderReady = true;
+    // Held down while the microphone was still being asked for: the recording starts now.
+    if (this.pressHeld) this.voiceBtnTouchDown();
   }
 
   private onResult(result: RecorderResult): void {
@@ -226,7 +230,9 @@ export class ChatMedia {
   }
 
   voiceBtnTouchDown(): void {
-    if (!this.shown || !this.state.isRecorderReady) return;
+    if (!this.shown) return;
+    this.pressHeld = !this.state.isRecorderReady;
+    if (!this.state.isRecorderReady) return;
     this.state.isCancelRecord = false;
     this.state.recordHint = recordHintText;
     this.state.recordStartTime = Date.now();
@@ -243,6 +249,7 @@ export class ChatMedia {
   }
 
   voiceBtnDragOutside(): void {
+    this.pressHeld = false;
     if (!this.state.isRecording) return;
     this.state.isCancelRecord = true;
     this.removeOverlay();
@@ -250,6 +257,7 @@ export class ChatMedia {
   }
 
   voiceBtnTouchUpInside(): void {
+    this.pressHeld = false;
     this.removeOverlay();
     // Only a started recording is stopped.
     if (!this.recordStarted) return;
@@ -261,6 +269,7 @@ export class ChatMedia {
   }
 
   voiceBtnTouchUpOutside(): void {
+    this.pressHeld = false;
     // A recording whose start was not reported yet is cancelled too, so its overlay never stays.
     if (this.state.isRecording || this.recordStarted) {
       this.state.isCancelRecord = true;
