@@ -27,9 +27,9 @@ afterEach(async () => {
   ended = undefined;
 });
 
-it('what the server confirmed and then lost goes again on each new session until one confirms it', async () => {
+/** The chat of account "me" on `session`, with a store of its own; the connection's session can be swapped. */
+async function chatOn(session: FakeSession) {
   const store = await MessageStore.open('me', `xmpp-chat-${Math.random()}`);
-  let session = new FakeSession();
   const connection = { current: session, isOnline: true, userId: 'me', domain: 'qlh.local', bareJid: (id: string) => `${id}@qlh.local` };
   const ctx = {
     connection: connection as unknown as XmppConnection,
@@ -48,6 +48,12 @@ it('what the server confirmed and then lost goes again on each new session until
     await store.destroy();
   };
   chat.attach(session as unknown as Agent);
+  return { chat, connection };
+}
+
+it('what the server confirmed and then lost goes again on each new session until one confirms it', async () => {
+  let session = new FakeSession();
+  const { chat, connection } = await chatOn(session);
 
   const sending = chat.sendMessage(ImMessageFactory.createTextMessage('peer', '一'));
   await until(() => session.sent.length === 1);
@@ -72,7 +78,6 @@ it('what the server confirmed and then lost goes again on each new session until
 });
 
 it('a message the server held back while presence took effect is read from the archive once the server has answered past it', async () => {
-  const store = await MessageStore.open('me', `xmpp-chat-${Math.random()}`);
   const archived = (id: string, wire: string, body: string) => ({
     id,
     item: { message: { from: 'peer@qlh.local/app', to: 'me@qlh.local', type: 'chat', id: wire, body }, delay: { timestamp: new Date() } },
@@ -96,23 +101,7 @@ it('a message the server held back while presence took effect is read from the a
     }
   }
   const session = new HeldBack();
-  const connection = { current: session, isOnline: true, userId: 'me', domain: 'qlh.local', bareJid: (id: string) => `${id}@qlh.local` };
-  const chat = new XmppChat({
-    connection: connection as unknown as XmppConnection,
-    events: new ImEventSwitch(),
-    store: () => store,
-    log: () => undefined,
-    roomJid: (id: string) => `${id}@rooms.qlh.local`,
-    groupOfRoom: () => undefined,
-    memberOf: () => undefined,
-    invited: () => undefined,
-    memberLeft: () => undefined,
-  });
-  ended = async () => {
-    chat.onEnded();
-    await store.destroy();
-  };
-  chat.attach(session as unknown as Agent);
+  const { chat } = await chatOn(session);
 
   await chat.onSession(session as unknown as Agent, true);
   await until(() => session.steps.length >= 4, 3000);
