@@ -231,8 +231,11 @@ export class ChatMedia {
 
   voiceBtnTouchDown(): void {
     if (!this.shown) return;
-    this.pressHeld = !this.state.isRecorderReady;
-    if (!this.state.isRecorderReady) return;
+    if (!this.state.isRecorderReady) {
+      this.pressHeld = true;
+      return;
+    }
+    this.pressHeld = false;
     this.state.isCancelRecord = false;
     this.state.recordHint = recordHintText;
     this.state.recordStartTime = Date.now();

@@ -46,13 +46,20 @@ function open() {
 
 const top = () => within(document.querySelector<HTMLElement>('.route-layer[data-top="true"]')!);
 const cells = () => top().getAllByRole('listitem').map((c) => c.getAttribute('aria-label'));
-// A closed dialog of an earlier test may still be fading out: the newest one is the last.
-async function lastDialog() {
-  const dialogs = await screen.findAllByRole('dialog');
-  return within(dialogs.at(-1)!);
-}
 async function confirmDialog(button = '确定') {
-  fireEvent.click((await lastDialog()).getByText(button));
+  const dialogs = await screen.findAllByRole('dialog');
+  fireEvent.click(within(dialogs.at(-1)!).getByText(button));
+}
+/** The dialog that `open` brings up: a closed one of an earlier test may still be fading out. */
+async function dialogOpenedBy(open: () => void) {
+  const before = new Set(screen.queryAllByRole('dialog'));
+  open();
+  const opened = await waitFor(() => {
+    const dialog = screen.queryAllByRole('dialog').find((d) => !before.has(d));
+    expect(dialog).toBeDefined();
+    return dialog!;
+  });
+  return within(opened);
 }
 
 beforeEach(() => {
@@ -114,9 +121,8 @@ describe('name and announcement', () => {
     seed(me);
     open();
     await waitFor(() => expect(top().getByText('支部群')).toBeInTheDocument());
-    fireEvent.click(top().getByRole('button', { name: '群聊名称' }));
-    await screen.findAllByPlaceholderText('请输入群名称');
-    fireEvent.change((await lastDialog()).getByPlaceholderText('请输入群名称'), { target: { value: '新群名' } });
+    const dialog = await dialogOpenedBy(() => fireEvent.click(top().getByRole('button', { name: '群聊名称' })));
+    fireEvent.change(await dialog.findByPlaceholderText('请输入群名称'), { target: { value: '新群名' } });
     await confirmDialog();
     await waitFor(() => expect(im.calls).toContain('changeGroupName'));
     await waitFor(() => expect(top().getByRole('button', { name: '群聊名称' })).toHaveTextContent(shown));
