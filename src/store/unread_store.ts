@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, computed, makeObservable, observable } from 'mobx';
 import { LogUtils } from '../http/log_utils';
 import { appBadge } from '../platform/badge';
 import { Registry } from '../utils/registry';
@@ -9,7 +9,8 @@ class UnreadStore {
   private _count = 0;
 
   constructor() {
-    makeObservable<UnreadStore, '_count'>(this, { _count: observable, reset: action });
+    // The setter of a computed count runs as an action.
+    makeObservable<UnreadStore, '_count'>(this, { _count: observable, count: computed, reset: action });
   }
 
   /** A new main page starts from 0 until the client has counted; the app icon keeps its badge meanwhile. */

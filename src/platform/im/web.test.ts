@@ -126,6 +126,39 @@ describe('the XMPP client', () => {
       await first.logout(true);
     });
 
+    it('a sign-in while the old device is gone without signing out keeps the new session', async () => {
+      const a = await account();
+      // The old device loses its network: its session waits on the server to be resumed.
+      let oldOnline = true;
+      const old = client({ isOnline: () => oldOnline });
+      await old.init(options);
+      await old.login(a.id, a.pwd);
+      oldOnline = false;
+      old.connection.dropSocket();
+      await until(() => !old.connection.isOnline);
+
+      const fresh = client();
+      await fresh.init(options);
+      await fresh.startCallback();
+      const seen = record(fresh);
+      await fresh.kickAllDevices(a.id, a.pwd);
+      await fresh.login(a.id, a.pwd);
+      // The server hands the waiting session's messages, the kick among them, to the new one.
+      const peer = await account();
+      const sender = client();
+      await sender.init(options);
+      await sender.login(peer.id, peer.pwd);
+      const got: ImMessage[] = [];
+      fresh.chat.addEventHandler('test', { onMessagesReceived: (ms) => got.push(...ms) });
+      await sender.chat.sendMessage(ImMessageFactory.createTextMessage(a.id, '新设备'));
+      await until(() => got.length === 1);
+      expect(seen.filter((e) => e !== 'connected')).toEqual([]);
+      expect(await fresh.isLoginBefore()).toBe(true);
+      expect(fresh.connection.isOnline).toBe(true);
+      await fresh.logout(true);
+      await sender.logout(true);
+    });
+
     it('a password changed on the server: the next sign-in from the kept keys is refused and says so', async () => {
       const a = await account();
       const c = client();

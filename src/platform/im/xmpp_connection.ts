@@ -149,6 +149,8 @@ export class XmppConnection {
   private dropReported = false;
   private starting?: Promise<void>;
   private pendingKeys?: ImKeys;
+  /** The kick resources this device signed in with to end the account's other sessions. */
+  private readonly ownKicks = new Set<string>();
 
   constructor(private readonly opts: XmppConnectionOptions) {}
 
@@ -311,7 +313,10 @@ export class XmppConnection {
       if (agent !== this.agent) return;
       // Another session of this account asks the others to end.
       const from = m.from ?? '';
-      if (m.qlh?.control === 'kick' && from.startsWith(`${this.bareJid(userId)}/${KICK_RESOURCE_PREFIX}`)) this.end('kickedByOtherDevice');
+      if (m.qlh?.control !== 'kick' || !from.startsWith(`${this.bareJid(userId)}/${KICK_RESOURCE_PREFIX}`)) return;
+      // This device's own kick can come back: the server hands what an abandoned session still held to the next one.
+      if (this.ownKicks.has(from)) return;
+      this.end('kickedByOtherDevice');
     });
   }
 
@@ -357,6 +362,7 @@ export class XmppConnection {
     this.checkNetwork();
     if (this.user !== undefined) await this.logout();
     const resource = `${KICK_RESOURCE_PREFIX}${Math.floor(Math.random() * 0xffffffff).toString(36)}`;
+    this.ownKicks.add(`${this.bareJid(userId)}/${resource}`);
     const agent = newAgent(this.opts, userId, resource, { password });
     await startSession(agent, this.opts.signInTimeoutMs ?? 15000);
     try {
