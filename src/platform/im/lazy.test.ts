@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { until } from '../../test/im';
 import type { ImEventSwitch } from './event_switch';
 import { LazyImClient } from './lazy';
 import { ImMessageFactory } from './message_factory';
@@ -28,5 +29,30 @@ describe('the client loaded with its first use', () => {
     shared?.dispatch({ name: 'conversationsUpdate' });
     shared?.dispatch({ name: 'messageStatus', localId: message.localId, kind: 'success' });
     expect(seen).toEqual(['elsewhere', 'update', 'sent']);
+  });
+
+  it('once loaded, a call reaches the client at once: a message sent is in progress before its row is drawn', async () => {
+    const sent: string[] = [];
+    const chat = {
+      sendMessage: (m: { status: string; localId: string }) => {
+        m.status = 'progress';
+        sent.push(m.localId);
+        return new Promise(() => undefined);
+      },
+      getUnreadMessageCount: () => {
+        throw new Error('boom');
+      },
+    };
+    const lazy = new LazyImClient(async () => ({ init: async () => undefined, chat }) as unknown as ImClient);
+    const first = ImMessageFactory.createTextMessage('u2', '一');
+    void lazy.chat.sendMessage(first);
+    // Before it has loaded, the call waits for it.
+    expect(first.status).toBe('create');
+    await until(() => sent.length === 1);
+    const second = ImMessageFactory.createTextMessage('u2', '二');
+    void lazy.chat.sendMessage(second);
+    expect(second.status).toBe('progress');
+    // A call that throws at once still answers with a rejected promise.
+    await expect(lazy.chat.getUnreadMessageCount()).rejects.toThrow('boom');
   });
 });

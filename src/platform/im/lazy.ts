@@ -11,12 +11,31 @@ import type {
   ImUserInfoManager,
 } from './types';
 
-/** A manager whose calls wait for the client to load, except the few answered here at once. */
+type Methods = Record<PropertyKey, (...a: unknown[]) => unknown>;
+
+/**
+ * A manager whose calls wait for the client to load, except the few answered here at once. Once it has
+ * loaded, a call reaches it at once, as a call on the client itself would (a message sent is marked in
+ * progress before the caller goes on).
+ */
 function later<T extends object>(load: () => Promise<T>, now: Partial<T>): T {
+  let loaded: Methods | undefined;
   return new Proxy(now as T, {
     get(target, key) {
       if (key in target) return (target as Record<PropertyKey, unknown>)[key];
-      return (...args: unknown[]) => load().then((m) => (m as Record<PropertyKey, (...a: unknown[]) => unknown>)[key](...args));
+      return (...args: unknown[]) => {
+        if (loaded === undefined) {
+          return load().then((m) => {
+            loaded = m as Methods;
+            return loaded[key](...args);
+          });
+        }
+        try {
+          return Promise.resolve(loaded[key](...args));
+        } catch (e) {
+          return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+        }
+      };
     },
   });
 }
