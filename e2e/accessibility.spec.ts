@@ -140,6 +140,26 @@ test.describe('screen-reader and keyboard checks', () => {
     await expectClean(page, 'search portal');
   });
 
+  test('the start-chat picker: organisations open and members are chosen from the keyboard', async ({ page }) => {
+    await signIn(page, seeded.party);
+    await mainTabs(page).filter({ hasText: '消息' }).click();
+    await page.locator('[data-route="/"]').getByRole('button', { name: '更多' }).click();
+    await page.getByText('发起聊天').click();
+    const picker = page.locator('.route-layer[data-route="/conversationTarget"]');
+    await expect(picker.getByRole('heading', { name: '西藏自治区' })).toBeVisible();
+    for (const name of [/^中共拉萨市城关区八廓街道工作委员会/, /^吉日社区党委/, /^吉日社区党支部/]) {
+      await picker.getByRole('button', { name }).focus();
+      await page.keyboard.press('Enter');
+    }
+    const member = picker.getByRole('checkbox', { name: '刘俊杰', exact: true });
+    await expect(member).toHaveAttribute('aria-checked', 'false');
+    await expectClean(page, 'start-chat picker');
+    await member.focus();
+    await page.keyboard.press(' ');
+    await expect(member).toHaveAttribute('aria-checked', 'true');
+    await expect(picker.getByRole('button', { name: '完成' })).toBeEnabled();
+  });
+
   test('role=button and role=link elements answer Enter and Space', async ({ page }) => {
     await signIn(page, seeded.party);
     await mainTabs(page).filter({ hasText: '我的' }).click();

@@ -89,12 +89,12 @@ export class PickerPage {
   }
 
   async openOrg(name: string): Promise<void> {
-    await this.root.getByRole('listitem').filter({ hasText: new RegExp(`^${name} （\\d+）$`) }).click();
+    await this.root.getByRole('button', { name: new RegExp(`^${name} （\\d+）$`) }).click();
     await expect(this.root.getByRole('heading', { name })).toBeVisible();
   }
 
   member(name: string): Locator {
-    return this.root.getByRole('listitem').filter({ hasText: new RegExp(`^${name}$`) }).first();
+    return this.root.getByRole('checkbox', { name, exact: true }).first();
   }
 
   async choose(name: string): Promise<void> {

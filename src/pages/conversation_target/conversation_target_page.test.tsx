@@ -70,7 +70,7 @@ describe('browsing the tree', () => {
     fireEvent.click(await within(topLayer()).findByText(/^中共拉萨市城关区八廓街道工作委员会 （\d+）$/));
     fireEvent.click(await within(topLayer()).findByText(/^八廓街道机关党委 （\d+）$/));
     fireEvent.click(await within(topLayer()).findByText(/^城关区八廓街道第二党支部 （\d+）$/));
-    const memberRows = () => within(topLayer()).queryAllByRole('listitem').filter((r) => r.hasAttribute('aria-checked'));
+    const memberRows = () => within(topLayer()).queryAllByRole('checkbox');
     await waitFor(() => expect(memberRows().length).toBeGreaterThan(1));
     const rows = memberRows();
     expect(rows.every((r) => r.getAttribute('aria-checked') === 'false')).toBe(true);
@@ -87,8 +87,8 @@ describe('browsing the tree', () => {
     const search = within(topLayer()).getByPlaceholderText('请输入关键词进行搜索');
     fireEvent.change(search, { target: { value: chosenName } });
     const again = await waitFor(() => {
-      const rows = within(topLayer()).getAllByRole('listitem');
-      expect(rows.every((r) => r.hasAttribute('aria-checked'))).toBe(true);
+      const rows = within(topLayer()).getAllByRole('listitem').map((r) => r.firstElementChild!);
+      expect(rows.every((r) => r.getAttribute('role') === 'checkbox')).toBe(true);
       return rows.find((r) => r.textContent === chosenName)!;
     }, { timeout: 3000 });
     expect(again).toHaveAttribute('aria-checked', 'true');
@@ -105,7 +105,7 @@ describe('browsing the tree', () => {
     fireEvent.change(search, { target: { value: '央金卓玛' } });
     const row = await waitFor(
       () => {
-        const found = within(topLayer()).getAllByRole('listitem').find((r) => r.textContent === '央金卓玛');
+        const found = within(topLayer()).queryAllByRole('checkbox').find((r) => r.textContent === '央金卓玛');
         if (!found) throw new Error('not listed yet');
         return found;
       },

@@ -47,7 +47,7 @@ export const ConversationTargetPage = observer(function ConversationTargetPage(p
     <div className="page">
       <CommonAppBar title={state.currentOrg?.name ?? ''} actions={[done]} />
       <div className="target-bar" style={{ height: w(50), padding: `0 ${w(10)}px` }}>
-        <div className="target-strip" aria-label="已选成员" style={{ width: w(state.selectedWidth) }}>
+        <div className="target-strip" role="group" aria-label="已选成员" style={{ width: w(state.selectedWidth) }}>
           {state.selectedMembers.map((m, i) => (
             <div key={`${m.userId ?? ''}-${i}`} className="target-chosen" style={{ width: w(30), marginRight: w(3) }}>
               {CommonUtils.showNetImage(m.getImg(), avatarDefault, w(30), w(30))}
@@ -76,9 +76,11 @@ export const ConversationTargetPage = observer(function ConversationTargetPage(p
         <div role="list">
           {state.items.map((row, i) =>
             row instanceof OrgEntity ? (
-              <div key={`o${i}`} role="listitem" className="target-row" onClick={() => controller.openOrg(row)} style={{ height: w(56), padding: `0 ${w(16)}px`, gap: w(12) }}>
-                <img src="/assets/org/ic_folder.png" alt="" width={w(40)} height={w(40)} />
-                <span className="target-row-text" style={{ fontSize: sp(15) }}>{`${row.name ?? ''} （${row.userNum ?? 0}）`}</span>
+              <div key={`o${i}`} role="listitem">
+                <div role="button" tabIndex={0} className="target-row" onClick={() => controller.openOrg(row)} style={{ height: w(56), padding: `0 ${w(16)}px`, gap: w(12) }}>
+                  <img src="/assets/org/ic_folder.png" alt="" width={w(40)} height={w(40)} />
+                  <span className="target-row-text" style={{ fontSize: sp(15) }}>{`${row.name ?? ''} （${row.userNum ?? 0}）`}</span>
+                </div>
               </div>
             ) : (
               <MemberRow key={`m${i}`} member={row} disabled={controller.isHandedIn(row)} onTap={() => controller.toggleMember(row)} />
@@ -93,19 +95,22 @@ export const ConversationTargetPage = observer(function ConversationTargetPage(p
 function MemberRow({ member, disabled, onTap }: { member: OrgMemberEntity; disabled: boolean; onTap: () => void }) {
   const selected = member.isSelected ?? false;
   return (
-    <div
-      role="listitem"
-      aria-checked={disabled || selected}
-      aria-disabled={disabled}
-      className="target-row"
-      onClick={onTap}
-      style={{ height: w(60), padding: `0 ${w(16)}px`, gap: w(12) }}
-    >
-      <img src={checkImage(disabled, selected)} alt="" width={w(20)} height={w(20)} />
-      <span style={{ width: w(40), height: w(40), borderRadius: 4, overflow: 'hidden', display: 'inline-flex', flex: 'none' }}>
-        {CommonUtils.showNetImage(member.getImg(), avatarDefault, w(40), w(40))}
-      </span>
-      <span className="target-row-text" style={{ fontSize: sp(15) }}>{member.name ?? ''}</span>
+    <div role="listitem">
+      <div
+        role="checkbox"
+        aria-checked={disabled || selected}
+        aria-disabled={disabled}
+        tabIndex={0}
+        className="target-row"
+        onClick={onTap}
+        style={{ height: w(60), padding: `0 ${w(16)}px`, gap: w(12) }}
+      >
+        <img src={checkImage(disabled, selected)} alt="" width={w(20)} height={w(20)} />
+        <span style={{ width: w(40), height: w(40), borderRadius: 4, overflow: 'hidden', display: 'inline-flex', flex: 'none' }}>
+          {CommonUtils.showNetImage(member.getImg(), avatarDefault, w(40), w(40))}
+        </span>
+        <span className="target-row-text" style={{ fontSize: sp(15) }}>{member.name ?? ''}</span>
+      </div>
     </div>
   );
 }
