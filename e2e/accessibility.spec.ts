@@ -140,6 +140,16 @@ test.describe('screen-reader and keyboard checks', () => {
     await expectClean(page, 'search portal');
   });
 
+  test("a group's information page", async ({ page }) => {
+    await signIn(page, seeded.party);
+    await mainTabs(page).filter({ hasText: '消息' }).click();
+    await page.locator('[data-route="/"] .conversation-page').getByRole('button', { name: '第一党支部' }).click();
+    await top(page).getByRole('button', { name: '群聊信息' }).click();
+    await expect(top(page).getByRole('button', { name: /^群聊名称 ?第一党支部$/ })).toBeVisible();
+    await expect(top(page).getByRole('list', { name: '群成员' }).getByRole('listitem')).toHaveCount(3);
+    await expectClean(page, 'group information');
+  });
+
   test('the start-chat picker: organisations open and members are chosen from the keyboard', async ({ page }) => {
     await signIn(page, seeded.party);
     await mainTabs(page).filter({ hasText: '消息' }).click();

@@ -89,10 +89,10 @@ test.describe('groups on the messaging server', () => {
     await expect(info.getByRole('listitem')).toHaveCount(4);
     await expect(info.getByRole('listitem').first()).toContainText('群主');
     if (shots) await tashi.screenshot({ path: `${shots}/group_info.png` });
-    await info.getByRole('button', { name: '群聊名称' }).click();
+    await info.getByRole('button', { name: /^群聊名称/ }).click();
     await tashi.getByPlaceholder('请输入群名称').fill('支部学习群');
     await dialogButton(tashi, '确定');
-    await expect(info.getByRole('button', { name: '群聊名称' })).toContainText('支部学习群');
+    await expect(info.getByRole('button', { name: /^群聊名称/ })).toContainText('支部学习群');
     await info.getByRole('button', { name: '群公告' }).click();
     const announce = top(tashi, '/groupAnnounce');
     await announce.getByRole('button', { name: '编辑' }).click();
@@ -102,7 +102,7 @@ test.describe('groups on the messaging server', () => {
 
     await reload(yangjin);
     const seen = await openGroupInfo(yangjin, '支部学习群');
-    await expect(seen.getByRole('button', { name: '群聊名称' })).toContainText('支部学习群');
+    await expect(seen.getByRole('button', { name: /^群聊名称/ })).toContainText('支部学习群');
     await expect(seen.getByRole('button', { name: '移除成员' })).toHaveCount(0);
     await seen.getByRole('button', { name: '群公告' }).click();
     const shown = top(yangjin, '/groupAnnounce');
@@ -126,7 +126,7 @@ test.describe('groups on the messaging server', () => {
     await top(tashi, '/chat').getByRole('button', { name: '群聊信息' }).click();
     const info = top(tashi, '/groupConversationInfo');
     await expect(info.getByRole('listitem')).toHaveCount(4);
-    await expect(info.getByRole('button', { name: '群聊名称' })).toContainText(groupName);
+    await expect(info.getByRole('button', { name: /^群聊名称/ })).toContainText(groupName);
   });
 
   test('the owner removes a member, a member leaves, the owner dissolves the group', async ({ browser, baseURL, errors }) => {

@@ -26,7 +26,6 @@ export function InfoRow({ title, right, topMargin = 0, onTap }: InfoRowProps) {
       className="info-row"
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
-      aria-label={title}
       onClick={onTap}
       style={{ height: w(48), marginTop: w(topMargin), padding: `0 ${w(15)}px`, fontSize: sp(15) }}
     >
@@ -76,11 +75,14 @@ export function MemberActionCell({ width, image, label, onTap }: { width: number
   );
 }
 
-/** The white grid of six cells a row. */
-export function MemberGrid({ children }: { children: ReactNode }) {
+/** The white grid of six cells a row: the members' list, then the add and removal cells. */
+export function MemberGrid({ children, actions }: { children: ReactNode; actions: ReactNode }) {
   return (
-    <div className="member-grid" role="list" aria-label="群成员" style={{ padding: w(10), gap: w(10) }}>
-      {children}
+    <div className="member-grid" style={{ padding: w(10), gap: w(10) }}>
+      <div className="member-list" role="list" aria-label="群成员">
+        {children}
+      </div>
+      {actions}
     </div>
   );
 }

@@ -121,11 +121,11 @@ describe('name and announcement', () => {
     seed(me);
     open();
     await waitFor(() => expect(top().getByText('支部群')).toBeInTheDocument());
-    const dialog = await dialogOpenedBy(() => fireEvent.click(top().getByRole('button', { name: '群聊名称' })));
+    const dialog = await dialogOpenedBy(() => fireEvent.click(top().getByRole('button', { name: /^群聊名称/ })));
     fireEvent.change(await dialog.findByPlaceholderText('请输入群名称'), { target: { value: '新群名' } });
     await confirmDialog();
     await waitFor(() => expect(im.calls).toContain('changeGroupName'));
-    await waitFor(() => expect(top().getByRole('button', { name: '群聊名称' })).toHaveTextContent(shown));
+    await waitFor(() => expect(top().getByRole('button', { name: /^群聊名称/ })).toHaveTextContent(shown));
   });
 
   it('the owner edits and saves the announcement; the page closes only once it is saved, and shows it next time', async () => {

@@ -40,14 +40,19 @@ export const GroupConversationInfoPage = observer(function GroupConversationInfo
     <div className="page">
       <CommonAppBar title="会话详情" backTap={() => Nav.popRoute(route, state.group)} />
       <div className="page-body info-page-body" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
-        <MemberGrid>
+        <MemberGrid
+          actions={
+            <>
+              <MemberActionCell width={cellWidth} image="/assets/chat/ic_add_team_member.png" label="添加成员" onTap={() => infoPageLinks.openPicker(state.members, conversation)} />
+              {controller.isOwner && (
+                <MemberActionCell width={cellWidth} image="/assets/chat/ic_remove_team_member.png" label="移除成员" onTap={() => state.toggleRemoving()} />
+              )}
+            </>
+          }
+        >
           {state.members.map((m) => (
             <MemberCell key={m.userId} width={cellWidth} name={m.nickName ?? ''} avatar={m.avatarUrl ?? ''} badge={badge(m)} />
           ))}
-          <MemberActionCell width={cellWidth} image="/assets/chat/ic_add_team_member.png" label="添加成员" onTap={() => infoPageLinks.openPicker(state.members, conversation)} />
-          {controller.isOwner && (
-            <MemberActionCell width={cellWidth} image="/assets/chat/ic_remove_team_member.png" label="移除成员" onTap={() => state.toggleRemoving()} />
-          )}
         </MemberGrid>
         <InfoRow
           title="群聊名称"

@@ -1,13 +1,14 @@
 import type { CSSProperties } from 'react';
 
 /** A track of the given size with a bar as wide as the fraction of it (never more than full). */
-export function LinearProgressbar(props: { fraction: number; width: number; height: number; trackStyle?: CSSProperties; barStyle?: CSSProperties }) {
+export function LinearProgressbar(props: { fraction: number; width: number; height: number; label: string; trackStyle?: CSSProperties; barStyle?: CSSProperties }) {
   const { fraction, width, height } = props;
   const filled = Math.min(1, Math.max(0, Number.isFinite(fraction) ? fraction : 0));
   return (
     <div
       className="linear-progressbar"
       role="progressbar"
+      aria-label={props.label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(filled * 100)}

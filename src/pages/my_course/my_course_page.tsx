@@ -77,6 +77,7 @@ function CourseRow({ course, onTap }: { course: CourseDetailEntity | undefined; 
         <div className="my-course-row-percent" style={{ fontSize: sp(12) }}>{`已学习${Math.trunc(percent)}%`}</div>
         <LinearProgressbar
           fraction={percent / 100}
+          label="学习进度"
           width={screenWidth() - w(174)}
           height={4}
           trackStyle={{ background: '#eeeeee', borderRadius: 2 }}

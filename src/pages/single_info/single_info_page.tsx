@@ -75,11 +75,10 @@ export const SingleConversationInfoPage = observer(function SingleConversationIn
     <div className="page">
       <CommonAppBar title="会话详情" />
       <div className="page-body info-page-body">
-        <MemberGrid>
+        <MemberGrid actions={<MemberActionCell width={cellWidth} image="/assets/chat/ic_add_team_member.png" label="添加成员" onTap={() => controller.openPicker()} />}>
           {controller.members.map((m) => (
             <MemberCell key={m.userId} width={cellWidth} name={m.nickName ?? ''} avatar={m.avatarUrl ?? ''} />
           ))}
-          <MemberActionCell width={cellWidth} image="/assets/chat/ic_add_team_member.png" label="添加成员" onTap={() => controller.openPicker()} />
         </MemberGrid>
         <InfoRow title="消息免打扰" topMargin={8} right={<InfoSwitch label="消息免打扰" checked={switches.noDisturb} color={color} onChange={(on) => switches.setNoDisturb(on)} />} />
         <InfoRow title="置顶聊天" right={<InfoSwitch label="置顶聊天" checked={switches.pinned} color={color} onChange={(on) => switches.setPinned(on)} />} />

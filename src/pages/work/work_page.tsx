@@ -45,7 +45,8 @@ export const WorkPage = observer(function WorkPage() {
         hasMore={state.hasMore}
       >
         {state.items.length === 0 ? (
-          <div className="work-empty" style={{ height: screenHeight() }}>
+          // Taller than the list's box: it takes focus, so that the list can be scrolled from the keyboard.
+          <div className="work-empty" tabIndex={0} style={{ height: screenHeight() }}>
             <img src="/assets/common/empty_data.png" alt="" width={w(160)} height={w(160)} />
             <span style={{ fontSize: sp(14) }}>暂无数据....</span>
           </div>
