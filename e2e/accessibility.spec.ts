@@ -132,6 +132,9 @@ test.describe('screen-reader and keyboard checks', () => {
     await list.getByRole('button', { name: '王建华' }).click();
     await expect(top(page).getByText('收到，辛苦了，会上见。')).toBeVisible();
     await expectClean(page, 'chat');
+    await top(page).getByRole('button', { name: '表情' }).click();
+    await expect(top(page).getByRole('group', { name: '表情' })).toBeVisible();
+    await expectClean(page, 'expression panel');
     await top(page).getByRole('button', { name: '返回' }).click();
 
     await page.locator('[data-route="/"]').getByRole('button', { name: '搜索' }).click();

@@ -63,7 +63,7 @@ test.describe('chatting', () => {
     await tashi.waitForTimeout(400);
     await screenshot(tashi, 'chat_single');
     await mine.getByRole('button', { name: '表情' }).click();
-    await expect(mine.getByRole('grid', { name: '表情' })).toBeVisible();
+    await expect(mine.getByRole('group', { name: '表情' })).toBeVisible();
     await screenshot(tashi, 'chat_emoji');
     await mine.getByRole('button', { name: '更多' }).click();
     await expect(mine.getByRole('button', { name: '相册' })).toBeVisible();

@@ -136,7 +136,7 @@ describe('the input bar', () => {
     expect(field().value).toBe('[微笑');
 
     fireEvent.click(within(top()).getByRole('button', { name: '更多' }));
-    expect(within(top()).queryByRole('grid', { name: '表情' })).toBeNull();
+    expect(within(top()).queryByRole('group', { name: '表情' })).toBeNull();
     expect(within(top()).getAllByRole('button', { name: /相册|相机|位置|文件/ }).map((b) => b.textContent)).toEqual(['相册', '相机', '位置', '文件']);
   });
 

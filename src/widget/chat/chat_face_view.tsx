@@ -16,7 +16,7 @@ export function AExpression({ expression, onTap }: { expression: Expression; onT
 /** Every expression of the table, eight to a row, in table order. */
 export function WeChatExpression({ onTap }: { onTap: OnExpression }) {
   return (
-    <div className="wechat-expression" role="grid" aria-label="表情">
+    <div className="wechat-expression" role="group" aria-label="表情">
       {ExpressionData.expressionPath.map((_, index) => WeChatExpression._getExpressionItemContainer(index, onTap))}
     </div>
   );
@@ -47,6 +47,8 @@ export function ChatFaceView({ active, onExpression, onSend, onDelete }: ChatFac
         <button
           type="button"
           className="chat-face-view__send"
+          // Faded while there is nothing to send.
+          aria-disabled={!active}
           onClick={onSend}
           style={
             active
