@@ -157,6 +157,7 @@ describe('the XMPP client', () => {
       expect(fresh.connection.isOnline).toBe(true);
       await fresh.logout(true);
       await sender.logout(true);
+      await old.logout(true);
     });
 
     it('a password changed on the server: the next sign-in from the kept keys is refused and says so', async () => {
