@@ -4,8 +4,12 @@ import { provisionUser } from '../../../devserver/xmpp/provision';
 import { useEjabberd } from '../../test/ejabberd';
 import { MemoryKeys, quietSocketErrors, until } from '../../test/im';
 import { ImMessageFactory } from './message_factory';
+import type { Agent } from 'stanza';
+import type { MessageStore } from './message_store';
 import type { ImMessage, ImOptions } from './types';
 import { WebImClient } from './web';
+import type { XmppConnection } from './xmpp_connection';
+import { XmppGroups } from './xmpp_groups';
 
 const options = { appKey: 'k', autoLogin: false, debugMode: false } as ImOptions;
 const style = { style: 'privateMemberCanInvite', maxCount: 200, inviteNeedConfirm: false } as const;
@@ -83,5 +87,34 @@ describe('member-invite groups on XMPP', () => {
     await until(async () => (await members(owner, group.groupId)).length === 0);
     // The owner cannot leave its own group (it dissolves it); a refusal is not a success.
     await expect(owner.groups.leaveGroup(group.groupId)).rejects.toBeTruthy();
+  });
+});
+
+describe('entering a group on an invitation', () => {
+  it('a bookmark write the server refuses once is made again, and the room is entered and caught up', async () => {
+    const calls: string[] = [];
+    let writes = 0;
+    const agent = {
+      getDiscoItems: async () => ({ items: [{ jid: 'conference.qlh.local' }] }),
+      getDiscoInfo: async () => ({ identities: [{ category: 'conference', type: 'text', name: '学习小组' }], features: [] }),
+      getBookmarks: async () => [],
+      addBookmark: async () => {
+        calls.push('bookmark');
+        if (writes++ === 0) throw new Error('item-not-found');
+      },
+      joinRoom: async () => void calls.push('join'),
+    } as unknown as Agent;
+    const caughtUp: string[] = [];
+    const groups = new XmppGroups({
+      connection: { domain: 'qlh.local', userId: 'u1', current: agent, isOnline: true, bareJid: (id: string) => `${id}@qlh.local` } as unknown as XmppConnection,
+      log: () => undefined,
+      store: () => ({}) as MessageStore,
+      catchUpRoom: async (_a, id) => void caughtUp.push(id),
+    });
+    await groups.onSession(agent, {} as MessageStore);
+    groups.invited(agent, 'g1@conference.qlh.local');
+    await until(() => caughtUp.length === 1);
+    expect(calls).toEqual(['bookmark', 'bookmark', 'join']);
+    expect(caughtUp).toEqual(['g1']);
   });
 });

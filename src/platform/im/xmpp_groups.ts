@@ -206,7 +206,7 @@ export class XmppGroups implements ImGroupManager {
     // The bookmark goes first: the joined groups (the list's names) must know the room once its messages come.
     const bookmarks = await agent.getBookmarks().catch(() => []);
     const added = !bookmarks.some((b) => b.jid === room);
-    if (added) await agent.addBookmark({ jid: room, autoJoin: true, nick: this.me(), name: info.identities.find((i) => i.category === 'conference')?.name });
+    if (added) await this.keepBookmark(agent, { jid: room, autoJoin: true, nick: this.me(), name: info.identities.find((i) => i.category === 'conference')?.name });
     this.joined.add(groupId);
     if (!this.known.has(groupId)) this.known.set(groupId, { group: { groupId }, affiliated: new Set(), occupants: new Map() });
     try {
@@ -218,6 +218,19 @@ export class XmppGroups implements ImGroupManager {
       throw new ImError(ImErrorCode.groupNotExist, e instanceof Error ? e.message : 'not a member');
     }
     await this.refresh(agent, groupId, true).catch(() => undefined);
+  }
+
+  /**
+   * Adds a room to the bookmarks. ejabberd can refuse a write to them for a moment (item-not-found) while it
+   * sets up an account's storage: the write is tried once more before the failure counts.
+   */
+  private async keepBookmark(agent: Agent, bookmark: Parameters<Agent['addBookmark']>[0]): Promise<void> {
+    try {
+      await agent.addBookmark(bookmark);
+    } catch {
+      await new Promise((r) => setTimeout(r, 300));
+      await agent.addBookmark(bookmark);
+    }
   }
 
   /** Name, description, announcement and (when allowed) the affiliations, from the room. */
@@ -331,7 +344,7 @@ export class XmppGroups implements ImGroupManager {
       this.known.delete(groupId);
       throw new ImError(ImErrorCode.generalError, e instanceof Error ? e.message : 'group not created');
     }
-    await agent.addBookmark({ jid: room, autoJoin: true, nick: me, name: request.name });
+    await this.keepBookmark(agent, { jid: room, autoJoin: true, nick: me, name: request.name });
     await this.affiliate(agent, groupId, request.inviteMembers.filter((m) => m !== me), 'member', request.reason);
     return this.refresh(agent, groupId, true);
   }
