@@ -23,18 +23,10 @@ function later<T extends object>(load: () => Promise<T>, now: Partial<T>): T {
   return new Proxy(now as T, {
     get(target, key) {
       if (key in target) return (target as Record<PropertyKey, unknown>)[key];
-      return (...args: unknown[]) => {
-        if (loaded === undefined) {
-          return load().then((m) => {
-            loaded = m as Methods;
-            return loaded[key](...args);
-          });
-        }
-        try {
-          return Promise.resolve(loaded[key](...args));
-        } catch (e) {
-          return Promise.reject(e instanceof Error ? e : new Error(String(e)));
-        }
+      // Runs at once up to its first wait: once loaded, there is none before the call.
+      return async (...args: unknown[]) => {
+        loaded ??= (await load()) as Methods;
+        return loaded[key](...args);
       };
     },
   });
