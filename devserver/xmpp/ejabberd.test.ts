@@ -2,7 +2,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { startEjabberd } from './ejabberd';
+import { PORT_MARKS, startEjabberd } from './ejabberd';
 import { listRooms, listUsers, provisionUser, resetServer } from './provision';
 
 function pidsOf(nodeName: string): number[] {
@@ -27,10 +27,16 @@ function listeners(pids: number[]): string[] {
     .map((line) => line.trim().split(/\s+/)[3]);
 }
 
+const portOf = (url: string): string => new URL(url).port;
+const marked = (): string[] => (existsSync(PORT_MARKS) ? readdirSync(PORT_MARKS) : []);
+
 describe('the private ejabberd node', () => {
   it('listens on loopback only, keeps its data over a restart, and leaves nothing when stopped', async () => {
     const node = await startEjabberd();
+    const ports = [portOf(node.httpUrl), portOf(node.apiUrl), String(node.epmdPort)];
     try {
+      // Its ports stay marked as taken for other processes' nodes while it lives.
+      expect(marked()).toEqual(expect.arrayContaining(ports));
       const beam = pidsOf(node.nodeName);
       const epmd = readdirSync('/proc')
         .filter((d) => /^\d+$/.test(d))
@@ -52,6 +58,7 @@ describe('the private ejabberd node', () => {
       await provisionUser(node, 'u1', 'pw', { name: '扎西', photoUrl: 'http://127.0.0.1/a.svg' });
       await node.halt();
       expect(node.running).toBe(false);
+      expect(marked()).toEqual(expect.arrayContaining(ports));
       await node.start();
       expect(await listUsers(node)).toEqual(['u1']);
       expect(await node.api('get_vcard', { user: 'u1', host: node.domain, name: 'NICKNAME' })).toEqual({ content: '扎西' });
@@ -66,5 +73,6 @@ describe('the private ejabberd node', () => {
     }
     expect(pidsOf(node.nodeName)).toEqual([]);
     expect(existsSync(node.dir)).toBe(false);
+    expect(marked().filter((p) => ports.includes(p))).toEqual([]);
   }, 60_000);
 });

@@ -3,7 +3,7 @@
 // distribution and the node's own epmd on a private port.
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { chownSync, existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { connect, createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -90,18 +90,62 @@ function accepts(port: number): Promise<boolean> {
   });
 }
 
+// Ports handed to a node are marked here until it stops, so that nodes started side by side by other
+// processes (parallel test files) never pick the same one, nor one of a node that is down for a restart.
+export const PORT_MARKS = join(tmpdir(), 'qlh-ejabberd-ports');
+const ownMarks = new Set<number>();
+
+const processAlive = (pid: number): boolean => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (e) {
+    return (e as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+function markPort(port: number): boolean {
+  mkdirSync(PORT_MARKS, { recursive: true });
+  const file = join(PORT_MARKS, String(port));
+  for (let attempt = 0; attempt < 2; attempt++) {
+    try {
+      writeFileSync(file, String(process.pid), { flag: 'wx' });
+      ownMarks.add(port);
+      return true;
+    } catch {
+      let owner = 0;
+      try {
+        owner = Number(readFileSync(file, 'utf8'));
+      } catch {
+        /* removed meanwhile */
+      }
+      // A mark left by a process that is gone no longer holds the port.
+      if (owner > 0 && owner !== process.pid && !processAlive(owner)) rmSync(file, { force: true });
+      else if (owner !== 0) return false;
+    }
+  }
+  return false;
+}
+
+function unmarkPorts(ports: readonly number[]): void {
+  for (const port of ports) {
+    if (!ownMarks.delete(port)) continue;
+    rmSync(join(PORT_MARKS, String(port)), { force: true });
+  }
+}
+
 /**
  * A free loopback port below the ephemeral range, so that no outgoing connection takes it while the node
- * is down between a stop and a start.
+ * is down between a stop and a start; marked as taken until `unmarkPorts`.
  */
-export async function freePort(): Promise<number> {
+async function freePort(): Promise<number> {
   for (let i = 0; i < 50; i++) {
-    const got = await tryListen(20000 + Math.floor(Math.random() * 12000));
-    if (got !== undefined) return got;
+    const port = 20000 + Math.floor(Math.random() * 12000);
+    if (ownMarks.has(port) || !markPort(port)) continue;
+    if ((await tryListen(port)) !== undefined) return port;
+    unmarkPorts([port]);
   }
-  const any = await tryListen(0);
-  if (any === undefined) throw new Error('no free port');
-  return any;
+  throw new Error('no free port');
 }
 
 const live = new Set<ChildProcess>();
@@ -113,6 +157,7 @@ function track(child: ChildProcess): void {
     // Never leave a node behind when the owning process goes away.
     process.once('exit', () => {
       for (const c of live) killGroup(c, 'SIGKILL');
+      unmarkPorts([...ownMarks]);
     });
   }
 }
@@ -188,9 +233,22 @@ function compileOwnModules(ebin: string): void {
   if (r.error || r.status !== 0) throw new Error(`erlc failed: ${r.error?.message ?? r.stderr ?? r.stdout}`);
 }
 
+class PortTakenError extends Error {}
+
 /** Starts one node; resolves once its HTTP API answers. */
 export async function startEjabberd(options: EjabberdOptions = {}): Promise<EjabberdNode> {
   if (!ejabberdInstalled()) throw new EjabberdMissingError();
+  // A port found free can still be taken by another program before the node opens it: try fresh ones.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startNode(options);
+    } catch (err) {
+      if (!(err instanceof PortTakenError) || attempt >= 3) throw err;
+    }
+  }
+}
+
+async function startNode(options: EjabberdOptions): Promise<EjabberdNode> {
   const as = runAs();
   const domain = options.domain ?? 'qlh.local';
   const cookie = options.cookie ?? randomBytes(12).toString('hex');
@@ -198,6 +256,7 @@ export async function startEjabberd(options: EjabberdOptions = {}): Promise<Ejab
   const [httpPort, apiPort] = [await freePort(), await freePort()];
   const ownEpmd = options.epmdPort === undefined;
   const epmdPort = options.epmdPort ?? (await freePort());
+  const marked = ownEpmd ? [httpPort, apiPort, epmdPort] : [httpPort, apiPort];
   const nodeName = `qlh${randomBytes(4).toString('hex')}@localhost`;
 
   const dir = mkdtempSync(join(tmpdir(), 'qlh-ejabberd-'));
@@ -273,7 +332,10 @@ export async function startEjabberd(options: EjabberdOptions = {}): Promise<Ejab
       epmd = e;
       // The node registers with epmd at once and gives up if nothing listens yet (a busy machine).
       while (!(await accepts(epmdPort))) {
-        if (e.exitCode !== null || e.signalCode !== null) throw new Error(`epmd exited during start-up (${e.exitCode ?? e.signalCode}):\n${tail}`);
+        if (e.exitCode !== null || e.signalCode !== null) {
+          const message = `epmd exited during start-up (${e.exitCode ?? e.signalCode}):\n${tail}`;
+          throw /address already in use|eaddrinuse/i.test(tail) ? new PortTakenError(message) : new Error(message);
+        }
         if (Date.now() > deadline) throw new Error(`epmd did not listen within ${timeoutMs} ms:\n${tail}`);
         await new Promise((r) => setTimeout(r, 20));
       }
@@ -283,7 +345,8 @@ export async function startEjabberd(options: EjabberdOptions = {}): Promise<Ejab
     for (;;) {
       if (child.exitCode !== null || child.signalCode !== null) {
         live.delete(child);
-        throw new Error(`ejabberd exited during start-up (${child.exitCode ?? child.signalCode}):\n${tail}`);
+        const message = `ejabberd exited during start-up (${child.exitCode ?? child.signalCode}):\n${tail}`;
+        throw /address already in use|eaddrinuse/i.test(tail) ? new PortTakenError(message) : new Error(message);
       }
       try {
         const status = await api<string>('status');
@@ -325,6 +388,7 @@ export async function startEjabberd(options: EjabberdOptions = {}): Promise<Ejab
     if (!removed) {
       removed = true;
       rmSync(dir, { recursive: true, force: true });
+      unmarkPorts(marked);
     }
   };
 
