@@ -25,7 +25,7 @@ export interface StandIn {
  * seed. The government pages listen on a free port of their own; the browser's requests to the built app's
  * address for them are routed there.
  */
-export const test = base.extend<{ standIn: StandIn; errors: string[] }, { workerStandIn: StandIn }>({
+export const test = base.extend<{ standIn: StandIn; errors: string[]; otherPhones: void }, { workerStandIn: StandIn }>({
   workerStandIn: [
     async ({}, use) => {
       const { app, gov, state, messaging } = await createStandIn({
@@ -67,6 +67,18 @@ export const test = base.extend<{ standIn: StandIn; errors: string[] }, { worker
     });
     await use(context);
   },
+  /**
+   * The phones a test opened beside its own page close with it: one left signed in would come back to the next
+   * test's server and take its account's session.
+   */
+  otherPhones: [
+    async ({ browser }, use) => {
+      const before = new Set(browser.contexts());
+      await use();
+      await Promise.all(browser.contexts().filter((c) => !before.has(c)).map((c) => c.close()));
+    },
+    { auto: true },
+  ],
   /** Uncaught errors and unhandled rejections of the page; each test expects none. */
   errors: async ({ page }, use) => {
     const errors: string[] = [];
