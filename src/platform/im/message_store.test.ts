@@ -93,3 +93,21 @@ it('reads every conversation\'s index ahead, so a later search reads no rows for
   expect((await store.search('b', keyword('学习'), {})).map(text)).toEqual(['学习 二']);
   expect(where).not.toHaveBeenCalled();
 });
+
+it('a conversation deleted with its messages starts again with no older history to fetch, also in a store opened again; one deleted alone does not', async () => {
+  await put('a', '旧的');
+  await put('b', '旧的');
+  expect([store.historyComplete('a'), store.historyComplete('b')]).toEqual([false, false]);
+  await store.deleteConversation('a', true);
+  await store.deleteConversation('b', false);
+  await store.flushed();
+  store.close();
+  store = await MessageStore.open('me', name);
+  await put('a', '新的');
+  await put('b', '新的');
+  expect([store.historyComplete('a'), store.historyComplete('b')]).toEqual([true, false]);
+  // The mark is used up by the new start: deleted again without messages, a later start reads the archive.
+  await store.deleteConversation('a', false);
+  await put('a', '又一条');
+  expect(store.historyComplete('a')).toBe(false);
+});

@@ -44,6 +44,9 @@ class ImDatabase extends Dexie {
   }
 }
 
+/** The meta entry listing the conversations deleted with their messages. */
+const CLEARED = 'clearedConversations';
+
 /** The key of a message: its sender and the id the sender gave it. */
 export function messageKey(from: string, wireId: string): string {
   return `${from}/${wireId}`;
@@ -123,6 +126,11 @@ export class MessageStore {
   private writing: Promise<void> = Promise.resolve();
   /** Conversations searched so far, so that a later search reads no message it does not return. */
   private readonly textIndexes = new Map<string, TextIndex>();
+  /**
+   * Conversations deleted with their messages: when one starts again, the archive's older messages (the
+   * deleted ones) are not read back into it.
+   */
+  private cleared = new Set<string>();
   /** The extension a new conversation starts with (the account's settings). */
   extOf?: (id: string) => Record<string, string> | undefined;
 
@@ -141,6 +149,8 @@ export class MessageStore {
 
   private async loadAll(): Promise<void> {
     (await this.db.messages.toCollection().primaryKeys()).forEach((k) => this.known.add(k));
+    const cleared = (await this.db.meta.get(CLEARED))?.v;
+    if (Array.isArray(cleared)) this.cleared = new Set(cleared.filter((id): id is string => typeof id === 'string'));
     const rows = await this.db.conversations.toArray();
     await Promise.all(
       rows.map(async (row) => {
@@ -213,7 +223,12 @@ export class MessageStore {
     const row: ConversationRow = { id, type, unread: 0, ...(ext ? { ext: { ...ext } } : {}) };
     const c: Conversation = { row, record: { id, type, ...(ext ? { ext: { ...ext } } : {}) }, latestOrder: 0 };
     this.conversations.set(id, c);
-    void this.write(() => this.db.conversations.put(row));
+    const wasCleared = this.cleared.delete(id);
+    if (wasCleared) row.historyComplete = true;
+    void this.write(async () => {
+      await this.db.conversations.put(row);
+      if (wasCleared) await this.db.meta.put({ k: CLEARED, v: [...this.cleared] });
+    });
     return { conversation: c.record, created: true };
   }
 
@@ -257,7 +272,11 @@ export class MessageStore {
 
   async deleteConversation(id: string, withMessages: boolean): Promise<void> {
     this.conversations.delete(id);
-    await this.write(() => this.db.conversations.delete(id));
+    if (withMessages) this.cleared.add(id);
+    await this.write(async () => {
+      await this.db.conversations.delete(id);
+      if (withMessages) await this.db.meta.put({ k: CLEARED, v: [...this.cleared] });
+    });
     if (withMessages) await this.deleteMessages(id);
   }
 
@@ -274,6 +293,8 @@ export class MessageStore {
       c.latest = undefined;
       c.latestOrder = 0;
       c.row.unread = 0;
+      // What was deleted is not read back from the archive.
+      c.row.historyComplete = true;
     }
     await this.write(async () => {
       await this.db.messages.bulkDelete(keys);

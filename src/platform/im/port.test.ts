@@ -163,6 +163,31 @@ const rows: { name: string; run: (s: Side) => Promise<void> }[] = [
     },
   },
   {
+    name: 'what was deleted stays deleted: a conversation deleted with its messages, then a chat cleared, shows only what came after',
+    async run(s) {
+      const history = async () => {
+        const c = await s.me.chat.getConversation(s.peerId, 'chat', false);
+        return c ? (await s.me.chat.loadMessages(c)).map(text) : [];
+      };
+      const comes = async (content: string) => {
+        await s.peerSays(content);
+        await until(async () => text(await s.me.chat.latestMessage({ id: s.peerId, type: 'chat' })) === content);
+      };
+      await s.me.chat.sendMessage(ImMessageFactory.createTextMessage(s.peerId, '第一条'));
+      await comes('第二条');
+      await s.me.chat.deleteConversation(s.peerId, true);
+      expect(await s.me.chat.loadAllConversations()).toEqual([]);
+      await comes('删除会话后的新消息');
+      expect(await history()).toEqual(['删除会话后的新消息']);
+
+      await comes('再一条');
+      const c = await s.me.chat.getConversation(s.peerId, 'chat', false);
+      await s.me.chat.deleteAllMessages(c!);
+      await comes('清空后的新消息');
+      expect(await history()).toEqual(['清空后的新消息']);
+    },
+  },
+  {
     name: 'history pages back from the newest: 45 messages come as 20, 20 and 5, oldest first',
     async run(s) {
       for (let i = 1; i <= 45; i++) await s.peerSays(`第${i}条`);
