@@ -108,6 +108,7 @@ export class XmppChat implements ImChatManager {
     agent.on('message', (m) => {
       if (agent !== this.ctx.connection.current) return;
       if (m.archive) return; // Archive results belong to the query that asked for them.
+      this.settleOutgoing(m);
       this.enqueue(() => this.onLive(m));
     });
     agent.on('message:acked', (m) => {
@@ -120,7 +121,8 @@ export class XmppChat implements ImChatManager {
       const entry = this.outbox.get(m.id);
       if (!entry) return;
       this.remember(entry.stanza);
-      entry.resolve();
+      // The server has it; a group message is sent once the room passes it on (or refuses it).
+      if (entry.stanza.type !== 'groupchat') entry.resolve();
     });
     // The stream gave up on it (it could not resume): it goes again with the next session.
     agent.on('message:failed', (m) => {
@@ -348,14 +350,24 @@ export class XmppChat implements ImChatManager {
     return { conversationId: localPart(fromBare), chatType: 'chat', from: localPart(fromBare), direction: 'receive', wireId };
   }
 
-  private async onLive(m: XmppMessage): Promise<void> {
-    const me = this.ctx.connection.userId;
-    if (me === undefined) return;
+  /** A refusal of a message waiting in the outbox, or the room passing on one of our group messages. */
+  private settleOutgoing(m: XmppMessage): void {
     if (m.type === 'error') {
       const entry = m.id ? this.outbox.get(m.id) : undefined;
       entry?.reject(new ImError(ImErrorCode.messageInvalid, 'refused by the server'));
       return;
     }
+    if (m.type !== 'groupchat') return;
+    const id = m.originId ?? m.id;
+    const entry = id ? this.outbox.get(id) : undefined;
+    // We are in each room under our own id as nick.
+    if (entry?.stanza.type === 'groupchat' && m.from === `${entry.stanza.to}/${this.ctx.connection.userId}`) entry.resolve();
+  }
+
+  private async onLive(m: XmppMessage): Promise<void> {
+    const me = this.ctx.connection.userId;
+    if (me === undefined) return;
+    if (m.type === 'error') return;
     if (m.marker?.type === 'displayed') {
       await this.onDisplayed(m, me);
       return;
@@ -597,7 +609,13 @@ export class XmppChat implements ImChatManager {
     if (options.startMsgId && from === undefined) return [];
     let found = await store.load(conversation.id, from, count, direction);
     if (direction === 'up' && found.length < count && !store.historyComplete(conversation.id)) {
-      await this.fetchOlder(conversation, count - found.length);
+      try {
+        await this.fetchOlder(conversation, count - found.length);
+      } catch {
+        // The archive refused (a group we were removed from) or did not answer: what the device holds stands.
+        this.ctx.log('older messages not read from the archive');
+        return found;
+      }
       found = await store.load(conversation.id, from, count, direction);
     }
     return found;

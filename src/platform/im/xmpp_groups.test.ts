@@ -88,6 +88,49 @@ describe('member-invite groups on XMPP', () => {
     // The owner cannot leave its own group (it dissolves it); a refusal is not a success.
     await expect(owner.groups.leaveGroup(group.groupId)).rejects.toBeTruthy();
   });
+
+  it('a member who leaves while the owner is in the room is not taken back in by the owner', async () => {
+    const [ownerId, aId, bId] = [await account(), await account(), await account()];
+    const [owner, a, b] = [await device(ownerId), await device(aId), await device(bId)];
+    const group = await owner.groups.createGroup({ name: '学习小组', inviteMembers: [aId, bId], options: style });
+    await until(async () => (await a.groups.getGroupWithId(group.groupId)) !== undefined);
+    // A slow phone: it is still in the room when the owner's client drops its membership.
+    const agent = a.connection.current!;
+    const leaveRoom = agent.leaveRoom.bind(agent);
+    agent.leaveRoom = async (...args: Parameters<Agent['leaveRoom']>) => {
+      await new Promise((r) => setTimeout(r, 600));
+      return leaveRoom(...args);
+    };
+    await a.groups.leaveGroup(group.groupId);
+    await until(async () => !(await members(owner, group.groupId)).includes(aId));
+    await new Promise((r) => setTimeout(r, 800));
+    expect(await members(owner, group.groupId)).toEqual([bId]);
+    expect(await members(b, group.groupId)).toEqual([bId]);
+  });
+
+  it('a message the room refuses fails: from a removed member, and into a dissolved group; what the removed member had stays on its device', async () => {
+    const [ownerId, aId, bId] = [await account(), await account(), await account()];
+    const [owner, a, b] = [await device(ownerId), await device(aId), await device(bId)];
+    const group = await owner.groups.createGroup({ name: '学习小组', inviteMembers: [aId, bId], options: style });
+    await until(async () => (await a.groups.getGroupWithId(group.groupId)) !== undefined && (await b.groups.getGroupWithId(group.groupId)) !== undefined);
+    const sent = await a.chat.sendMessage(ImMessageFactory.createTextMessage(group.groupId, '大家好', 'groupChat'));
+    expect(sent.status).toBe('success');
+    await until(async () => text(await owner.chat.latestMessage({ id: group.groupId, type: 'groupChat' })) === '大家好');
+
+    await owner.groups.removeMembers(group.groupId, [aId]);
+    const refused = ImMessageFactory.createTextMessage(group.groupId, '被移除后还能发吗', 'groupChat');
+    await expect(a.chat.sendMessage(refused)).rejects.toBeTruthy();
+    expect(refused.status).toBe('fail');
+    const conversation = { id: group.groupId, type: 'groupChat' as const };
+    expect((await a.chat.loadMessages(conversation)).map(text)).toEqual(['大家好', '被移除后还能发吗']);
+
+    await owner.groups.destroyGroup(group.groupId);
+    const late = ImMessageFactory.createTextMessage(group.groupId, '群解散后发送', 'groupChat');
+    await expect(b.chat.sendMessage(late)).rejects.toBeTruthy();
+    expect(late.status).toBe('fail');
+    await new Promise((r) => setTimeout(r, 300));
+    expect(text(await owner.chat.latestMessage(conversation))).toBe('大家好');
+  });
 });
 
 describe('entering a group on an invitation', () => {

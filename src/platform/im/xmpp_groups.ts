@@ -30,6 +30,8 @@ interface Known {
   occupants: Map<string, string>;
   /** Not members-only: knowing the id lets one in. */
   open?: boolean;
+  /** Who is in the room now, by messaging id, as its presence since we entered tells. */
+  present?: Set<string>;
 }
 
 const ROOM_INFO = 'http://jabber.org/protocol/muc#roominfo';
@@ -111,9 +113,14 @@ export class XmppGroups implements ImGroupManager {
       if (item?.jid) k.occupants.set(nick, localPart(bare(item.jid)));
       const who = item?.jid ? localPart(bare(item.jid)) : undefined;
       if (who && item?.affiliation) this.noteAffiliation(k, who, item.affiliation);
+      // Only an arrival counts below: a member who said it leaves is shown without affiliation while still inside.
+      const present = (k.present ??= new Set());
+      const arrives = who !== undefined && p.type !== 'unavailable' && !present.has(who);
+      if (who !== undefined && p.type === 'unavailable') present.delete(who);
+      else if (who !== undefined) present.add(who);
       // The owner makes those who came in by the group's code members, so that the lists show them.
       const me = this.ctx.connection.userId;
-      if (k.open && who && who === nick && item?.affiliation === 'none' && p.type !== 'unavailable' && (k.group.owner === me || (me !== undefined && k.group.adminList?.includes(me)))) {
+      if (k.open && who && who === nick && item?.affiliation === 'none' && arrives && (k.group.owner === me || (me !== undefined && k.group.adminList?.includes(me)))) {
         void agent.setRoomAffiliation(room, this.ctx.connection.bareJid(who), 'member').then(
           () => this.noteAffiliation(k, who, 'member'),
           () => this.ctx.log('member not added'),
@@ -209,6 +216,8 @@ export class XmppGroups implements ImGroupManager {
     if (added) await this.keepBookmark(agent, { jid: room, autoJoin: true, nick: this.me(), name: info.identities.find((i) => i.category === 'conference')?.name });
     this.joined.add(groupId);
     if (!this.known.has(groupId)) this.known.set(groupId, { group: { groupId }, affiliated: new Set(), occupants: new Map() });
+    // The room tells anew who is in it.
+    this.known.get(groupId)!.present = new Set();
     try {
       await agent.joinRoom(room, this.me(), { muc: { type: 'join', history: { maxStanzas: 0 } } } as never);
     } catch (e) {
