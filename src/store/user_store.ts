@@ -32,11 +32,22 @@ export class UserStore {
       primaryColor: computed,
       saveProfile: action,
       restore: action,
+      keepUserInfo: action,
+      keepGroup: action,
     });
   }
 
   onInit(): void {
     this.restore();
+  }
+
+  /** Puts a messaging user record in the cache; the views showing it follow. */
+  keepUserInfo(id: string, info: ImUserInfo): void {
+    this.userInfoCache.set(id, info);
+  }
+
+  keepGroup(id: string, group: ImGroup): void {
+    this.groupCache.set(id, group);
   }
 
   get hasToken(): boolean {

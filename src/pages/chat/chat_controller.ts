@@ -78,7 +78,7 @@ export class ChatController implements ChatInputBarHost {
   }
 
   onInit(): void {
-    this.state.title = this.nickName;
+    runInAction(() => (this.state.title = this.nickName));
     this.media.open();
     imClient.startCallback().catch(() => LogUtils.write('messaging events not started', { isError: true }));
     this.removeHandler = imClient.chat.addEventHandler(chatHandlerId, {

@@ -37,7 +37,7 @@ const searchHistoryWithSenders: RecordSearch = async (conversation, keyword) => 
   if (missing.length > 0) {
     try {
       const infos = await imClient.users.fetchUserInfoById(missing);
-      for (const [id, info] of infos) store.userInfoCache.set(id, info);
+      for (const [id, info] of infos) store.keepUserInfo(id, info);
     } catch {
       // Rows without a record show an empty name and the default picture.
     }

@@ -196,7 +196,7 @@ export class ConversationTargetController {
     }
     const conversation = await imClient.chat.getConversation(id, 'chat', true);
     const info: ImUserInfo = { userId: member.baId ?? '', nickName: member.name ?? '', avatarUrl: member.getImg() };
-    UserStore.to.userInfoCache.set(id, info);
+    UserStore.to.keepUserInfo(id, info);
     if (!conversation) {
       showToast(chatFailedText);
       return;

@@ -86,14 +86,14 @@ export class ConversationController {
     const singleIds = conversations.filter((c) => c.type === 'chat').map((c) => c.id);
     if (singleIds.length > 0) {
       const infos = await imClient.users.fetchUserInfoById(singleIds);
-      const cache = UserStore.to.userInfoCache;
-      infos.forEach((info, id) => cache.set(id, info));
+      const store = UserStore.to;
+      infos.forEach((info, id) => store.keepUserInfo(id, info));
     }
     const groupIds = new Set(conversations.filter((c) => c.type === 'groupChat').map((c) => c.id));
     if (groupIds.size > 0) {
       const groups = await imClient.groups.getJoinedGroupsFromServer(1, joinedGroupsPageSize);
-      const cache = UserStore.to.groupCache;
-      groups.filter((g) => groupIds.has(g.groupId)).forEach((g) => cache.set(g.groupId, g));
+      const store = UserStore.to;
+      groups.filter((g) => groupIds.has(g.groupId)).forEach((g) => store.keepGroup(g.groupId, g));
     }
     if (isLatest()) this.state.apply(conversations);
   }

@@ -44,7 +44,7 @@ export class ProfileController {
       return;
     }
     const info: ImUserInfo = { userId: baId, nickName: member.name ?? '', avatarUrl: member.getImg() };
-    UserStore.to.userInfoCache.set(chatId, info);
+    UserStore.to.keepUserInfo(chatId, info);
     if (!conversation) {
       showToast(chatFailedText);
       return;

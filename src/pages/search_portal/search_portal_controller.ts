@@ -78,7 +78,7 @@ async function searchMessages(keyword: string): Promise<{ hits: MessageHit[]; re
     if (conversation.type === 'groupChat') {
       groupLookups.push(
         imClient.groups.getGroupWithId(conversation.id).then((group) => {
-          if (group) store.groupCache.set(conversation.id, group);
+          if (group) store.keepGroup(conversation.id, group);
         }),
       );
     } else {
@@ -88,7 +88,7 @@ async function searchMessages(keyword: string): Promise<{ hits: MessageHit[]; re
   const refresh = async (): Promise<void> => {
     if (userIds.length === 0) return;
     const infos = await imClient.users.fetchUserInfoById(userIds);
-    for (const [id, info] of infos) store.userInfoCache.set(id, info);
+    for (const [id, info] of infos) store.keepUserInfo(id, info);
   };
   await Promise.all(groupLookups);
   if (!userIds.some((id) => !store.userInfoCache.has(id))) return { hits, rest: refresh };
