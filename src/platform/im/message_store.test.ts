@@ -94,20 +94,34 @@ it('reads every conversation\'s index ahead, so a later search reads no rows for
   expect(where).not.toHaveBeenCalled();
 });
 
-it('a conversation deleted with its messages starts again with no older history to fetch, also in a store opened again; one deleted alone does not', async () => {
-  await put('a', '旧的');
-  await put('b', '旧的');
-  expect([store.historyComplete('a'), store.historyComplete('b')]).toEqual([false, false]);
+it('messages deleted stay deleted: their archive copies are not taken in again, also in a store opened again; newer ones are', async () => {
+  const archived = async (conversationId: string, content: string, archiveId: string) => {
+    const m: ImMessage = { ...ImMessageFactory.createTextMessage(conversationId, content), from: conversationId, direction: 'receive', status: 'success' };
+    const put = await store.put(messageKey(m.from, m.localId), m, Number(archiveId), { msgId: archiveId, serverTime: 1 });
+    return { key: messageKey(m.from, m.localId), message: m, isNew: put.isNew };
+  };
+  const latest = (id: string) => store.latest(id)?.body;
+  const a1 = await archived('a', '旧的一', '1798000000000001');
+  await archived('b', '旧的二', '1798000000000002');
+  await put('c', '设备上的');
+  expect(store.historyComplete('a')).toBe(false);
   await store.deleteConversation('a', true);
-  await store.deleteConversation('b', false);
+  await store.deleteMessages('b');
+  await store.deleteConversation('c', false);
   await store.flushed();
   store.close();
   store = await MessageStore.open('me', name);
-  await put('a', '新的');
-  await put('b', '新的');
-  expect([store.historyComplete('a'), store.historyComplete('b')]).toEqual([true, false]);
-  // The mark is used up by the new start: deleted again without messages, a later start reads the archive.
-  await store.deleteConversation('a', false);
-  await put('a', '又一条');
-  expect(store.historyComplete('a')).toBe(false);
+
+  // The catch-up brings the deleted ones again: they stay out; what is newer comes in.
+  expect((await store.put(a1.key, { ...a1.message }, 1798000000000001, { msgId: '1798000000000001', serverTime: 1 })).isNew).toBe(false);
+  expect((await archived('b', '旧的二 again', '1798000000000002')).isNew).toBe(false);
+  expect(await store.allConversations()).toEqual([expect.objectContaining({ id: 'b' })]);
+  expect((await archived('a', '新的', '1798000000000003')).isNew).toBe(true);
+  expect(latest('a')).toEqual({ type: 'txt', content: '新的' });
+  expect((await store.load('a', undefined, 20, 'up')).map(text)).toEqual(['新的']);
+  // Started again after its messages were deleted: no older history to read; deleted alone, it has.
+  expect(store.historyComplete('a')).toBe(true);
+  expect(store.historyComplete('b')).toBe(true);
+  await put('c', '又一条');
+  expect(store.historyComplete('c')).toBe(false);
 });

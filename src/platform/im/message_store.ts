@@ -44,8 +44,17 @@ class ImDatabase extends Dexie {
   }
 }
 
-/** The meta entry listing the conversations deleted with their messages. */
-const CLEARED = 'clearedConversations';
+/** The meta entry of the conversations whose messages were deleted: id to the newest archive id deleted. */
+const CLEARED = 'clearedUpTo';
+
+/** The meta entry of the deleted messages that had no archive id, by key; the newest so many are kept. */
+const DELETED_KEYS = 'deletedKeys';
+const DELETED_KEYS_KEPT = 5000;
+
+/** An archive id as a number (the archive's ids are microsecond clocks); undefined for a device's id. */
+function archiveNumber(msgId: string | undefined): number | undefined {
+  return msgId !== undefined && /^\d{1,16}$/.test(msgId) ? Number(msgId) : undefined;
+}
 
 /** The key of a message: its sender and the id the sender gave it. */
 export function messageKey(from: string, wireId: string): string {
@@ -127,10 +136,13 @@ export class MessageStore {
   /** Conversations searched so far, so that a later search reads no message it does not return. */
   private readonly textIndexes = new Map<string, TextIndex>();
   /**
-   * Conversations deleted with their messages: when one starts again, the archive's older messages (the
-   * deleted ones) are not read back into it.
+   * Conversations whose messages were deleted, with the newest archive id deleted: the archive's copies of
+   * those messages (a catch-up, older history) are not taken in again, and a conversation started again has
+   * no older history to read.
    */
-  private cleared = new Set<string>();
+  private clearedUpTo = new Map<string, number>();
+  /** Deleted messages that had no archive id yet (our own, sent lately): their archive copies stay out too. */
+  private deletedKeys = new Set<string>();
   /** The extension a new conversation starts with (the account's settings). */
   extOf?: (id: string) => Record<string, string> | undefined;
 
@@ -150,7 +162,11 @@ export class MessageStore {
   private async loadAll(): Promise<void> {
     (await this.db.messages.toCollection().primaryKeys()).forEach((k) => this.known.add(k));
     const cleared = (await this.db.meta.get(CLEARED))?.v;
-    if (Array.isArray(cleared)) this.cleared = new Set(cleared.filter((id): id is string => typeof id === 'string'));
+    if (cleared && typeof cleared === 'object') {
+      for (const [id, upTo] of Object.entries(cleared)) if (typeof upTo === 'number') this.clearedUpTo.set(id, upTo);
+    }
+    const deleted = (await this.db.meta.get(DELETED_KEYS))?.v;
+    if (Array.isArray(deleted)) this.deletedKeys = new Set(deleted.filter((k): k is string => typeof k === 'string'));
     const rows = await this.db.conversations.toArray();
     await Promise.all(
       rows.map(async (row) => {
@@ -222,13 +238,9 @@ export class MessageStore {
     const ext = this.extOf?.(id);
     const row: ConversationRow = { id, type, unread: 0, ...(ext ? { ext: { ...ext } } : {}) };
     const c: Conversation = { row, record: { id, type, ...(ext ? { ext: { ...ext } } : {}) }, latestOrder: 0 };
+    if (this.clearedUpTo.has(id)) row.historyComplete = true;
     this.conversations.set(id, c);
-    const wasCleared = this.cleared.delete(id);
-    if (wasCleared) row.historyComplete = true;
-    void this.write(async () => {
-      await this.db.conversations.put(row);
-      if (wasCleared) await this.db.meta.put({ k: CLEARED, v: [...this.cleared] });
-    });
+    void this.write(() => this.db.conversations.put(row));
     return { conversation: c.record, created: true };
   }
 
@@ -272,22 +284,25 @@ export class MessageStore {
 
   async deleteConversation(id: string, withMessages: boolean): Promise<void> {
     this.conversations.delete(id);
-    if (withMessages) this.cleared.add(id);
-    await this.write(async () => {
-      await this.db.conversations.delete(id);
-      if (withMessages) await this.db.meta.put({ k: CLEARED, v: [...this.cleared] });
-    });
+    await this.write(() => this.db.conversations.delete(id));
     if (withMessages) await this.deleteMessages(id);
   }
 
   async deleteMessages(id: string): Promise<void> {
     this.textIndexes.delete(id);
     await this.writing;
-    const keys = await this.db.messages.where('[conversationId+order]').between([id, Dexie.minKey], [id, Dexie.maxKey]).primaryKeys();
+    const rows = await this.db.messages.where('[conversationId+order]').between([id, Dexie.minKey], [id, Dexie.maxKey]).toArray();
+    const keys = rows.map((r) => r.key);
     keys.forEach((k) => {
       this.identity.delete(k);
       this.known.delete(k);
     });
+    const upTo = rows.reduce((most, r) => Math.max(most, archiveNumber(r.msgId) ?? 0), this.clearedUpTo.get(id) ?? 0);
+    this.clearedUpTo.set(id, upTo);
+    const cleared = Object.fromEntries(this.clearedUpTo);
+    for (const r of rows) if (archiveNumber(r.msgId) === undefined) this.deletedKeys.add(r.key);
+    const deleted = [...this.deletedKeys].slice(-DELETED_KEYS_KEPT);
+    this.deletedKeys = new Set(deleted);
     const c = this.conversations.get(id);
     if (c) {
       c.latest = undefined;
@@ -298,6 +313,10 @@ export class MessageStore {
     }
     await this.write(async () => {
       await this.db.messages.bulkDelete(keys);
+      await this.db.meta.bulkPut([
+        { k: CLEARED, v: cleared },
+        { k: DELETED_KEYS, v: deleted },
+      ]);
       if (c) await this.db.conversations.put(c.row);
     });
   }
@@ -334,6 +353,10 @@ export class MessageStore {
       }
       return { message: known, isNew: false };
     }
+    const deletedUpTo = this.clearedUpTo.get(message.conversationId);
+    const archiveId = archiveNumber(archived?.msgId ?? message.msgId);
+    // The archive's copy of a message the user deleted.
+    if (deletedUpTo !== undefined && ((archiveId !== undefined && archiveId <= deletedUpTo) || this.deletedKeys.has(key))) return { message, isNew: false };
     if (archived) {
       message.msgId = archived.msgId;
       message.serverTime = archived.serverTime;

@@ -30,6 +30,8 @@ interface Side {
   peerSendsImage(bytes: string): Promise<void>;
   /** The account signed in on another device (its own store). */
   otherDevice(): Promise<ImClient>;
+  /** Signs out and in again on this device (its store kept), as a restart does. */
+  signInAgain(): Promise<void>;
   done(): Promise<void>;
 }
 
@@ -70,6 +72,10 @@ function fakeSide(): Side {
     },
     async otherDevice() {
       return me;
+    },
+    async signInAgain() {
+      await me.logout(false);
+      await me.login('u1', '');
     },
     async done() {},
   };
@@ -125,6 +131,10 @@ async function xmppSide(node: ReturnType<typeof useEjabberd>['node']): Promise<S
       await me.logout(true);
       return device(meId);
     },
+    async signInAgain() {
+      await me.logout(false);
+      await me.login(meId, `pw-${meId}`);
+    },
     async done() {
       await Promise.all(clients.map((c) => c.logout(true)));
     },
@@ -175,10 +185,16 @@ const rows: { name: string; run: (s: Side) => Promise<void> }[] = [
       };
       await s.me.chat.sendMessage(ImMessageFactory.createTextMessage(s.peerId, '第一条'));
       await comes('第二条');
+      // Our own last message has no archive id on this device yet.
+      await s.me.chat.sendMessage(ImMessageFactory.createTextMessage(s.peerId, '第三条'));
       await s.me.chat.deleteConversation(s.peerId, true);
       expect(await s.me.chat.loadAllConversations()).toEqual([]);
       await comes('删除会话后的新消息');
       expect(await history()).toEqual(['删除会话后的新消息']);
+      // The next sign-in reads the archive from before the deletion: what was deleted stays out.
+      await s.signInAgain();
+      await comes('再次登录后');
+      expect(await history()).toEqual(['删除会话后的新消息', '再次登录后']);
 
       await comes('再一条');
       const c = await s.me.chat.getConversation(s.peerId, 'chat', false);
