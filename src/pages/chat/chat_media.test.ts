@@ -202,7 +202,8 @@ describe('the more panel', () => {
     expect((video?.body as { thumbnailLocalPath: string }).thumbnailLocalPath).toMatch(/^blob:/);
     expect(thumbs.asked[0].options).toEqual({ timeMs: 0, maxWidth: 128, quality: 25 });
     const image = sent(c).find((m) => m.body.type === 'image')?.body;
-    expect(image).toMatchObject({ width: 640, height: 480 });
+    // The picture's name goes with it: the file records list pictures by it.
+    expect(image).toMatchObject({ width: 640, height: 480, displayName: 'p0.png' });
     expect((image as { thumbnailLocalPath: string }).thumbnailLocalPath).toMatch(/^blob:/);
   });
 

@@ -96,7 +96,7 @@ export class ChatMedia {
       for (const asset of assets) {
         const file = await asset.file();
         if (!file || file.path === '' || !this.shown) continue;
-        if (asset.type === 'image') void this._sendImageMessage(file.path);
+        if (asset.type === 'image') void this._sendImageMessage(file.path, file.name);
         else if (asset.type === 'video') void this._sendVideoMessage(asset);
       }
     } catch {
@@ -112,7 +112,7 @@ export class ChatMedia {
       if (!asset) return;
       const file = await asset.file();
       if (!file || !this.shown) return;
-      if (asset.type === 'image') await this._sendImageMessage(file.path);
+      if (asset.type === 'image') await this._sendImageMessage(file.path, file.name);
       else if (asset.type === 'video') await this._sendVideoMessage(asset);
     } catch {
       LogUtils.write('camera capture failed', { isError: true });
@@ -145,13 +145,15 @@ export class ChatMedia {
    * A picture that decodes is sent with its pixel size; any other file sends nothing. The upload
    * service makes no thumbnails, so the picture brings its own for the receiver's bubble.
    */
-  async _sendImageMessage(path: string): Promise<void> {
+  /** `name`: the picture's file name, which the message carries as its display name (the file records list by it). */
+  async _sendImageMessage(path: string, name?: string): Promise<void> {
     const size = await imageDecoder.decode(path);
     if (!size || !this.shown) return;
     const thumb = await imageDecoder.thumbnail(path, imageThumbnailSide, 70).catch(() => undefined);
     const thumbnailLocalPath = thumb ? localFiles.put(thumb, `thumb_${Date.now()}.jpg`).path : undefined;
     const message = ImMessageFactory.createImageMessage(this.chat.conversation.id, {
       localPath: path,
+      ...(name ? { displayName: name } : {}),
       width: size.width,
       height: size.height,
       ...(thumbnailLocalPath ? { thumbnailLocalPath } : {}),
