@@ -109,3 +109,22 @@ it('a message the server held back while presence took effect is read from the a
   const conversation = await chat.getConversation('peer');
   await until(async () => (await chat.loadMessages(conversation!)).length === 2, 3000);
 });
+
+it('a live message keeps the time the server took it, not the time it reached this device', async () => {
+  const session = new FakeSession();
+  const { chat } = await chatOn(session);
+  const took = Date.UTC(2026, 11, 26, 3, 37, 41, 250);
+  const live = (id: string, extra: object) => ({ from: 'peer@qlh.local/app', to: 'me@qlh.local', type: 'chat', id, body: id, ...extra });
+  // Handed over on a resumed stream: only the archive id (a microsecond clock) tells when.
+  session.emit('message', live('resumed', { stanzaIds: [{ by: 'me@qlh.local', id: String(took * 1000 + 7) }] }));
+  // From the server's offline store: its delay stamp.
+  session.emit('message', live('offline', { delay: { timestamp: new Date(took + 60_000) } }));
+  session.emit('message', live('now', {}));
+  const conversation = await chat.getConversation('peer');
+  let got: { body: { content?: string }; serverTime: number }[] = [];
+  await until(async () => (got = (await chat.loadMessages(conversation!)) as never).length === 3);
+  const at = Object.fromEntries(got.map((m) => [m.body.content, m.serverTime]));
+  expect(at.resumed).toBe(took);
+  expect(at.offline).toBe(took + 60_000);
+  expect(Math.abs(at.now - Date.now())).toBeLessThan(5_000);
+});

@@ -385,7 +385,9 @@ export class XmppChat implements ImChatManager {
     if (!decoded) return;
     const owner = parsed.chatType === 'chat' ? `${me}@${this.ctx.connection.domain}` : bare(m.from ?? '');
     const archiveId = m.stanzaIds?.find((s) => s.by === owner)?.id;
-    const now = Date.now();
+    // When the server took it: a message held while we were away comes later than that.
+    const archivedAt = orderOfArchiveId(archiveId);
+    const sentAt = m.delay?.timestamp?.getTime() ?? (archivedAt !== undefined ? Math.floor(archivedAt / 1000) : Date.now());
     const { conversationId, chatType, from, direction, wireId } = parsed;
     const message: ImMessage = {
       msgId: archiveId ?? wireId,
@@ -396,8 +398,8 @@ export class XmppChat implements ImChatManager {
       chatType,
       direction,
       status: 'success',
-      serverTime: now,
-      localTime: now,
+      serverTime: sentAt,
+      localTime: sentAt,
       hasReadAck: false,
       hasDeliverAck: direction === 'send',
       hasRead: direction === 'send',
@@ -406,7 +408,7 @@ export class XmppChat implements ImChatManager {
     };
     const store = this.ctx.store();
     const order = orderOfArchiveId(archiveId) ?? store.nextOrder();
-    const put = await store.put(messageKey(from, wireId), message, order, archiveId ? { msgId: archiveId, serverTime: now } : undefined);
+    const put = await store.put(messageKey(from, wireId), message, order, archiveId ? { msgId: archiveId, serverTime: sentAt } : undefined);
     if (put.isNew && direction === 'receive') {
       this.ctx.events.dispatch({ name: 'messagesReceived', messages: [put.message] });
       this.ctx.events.dispatch({ name: 'conversationsUpdate' });
