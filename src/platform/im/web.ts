@@ -182,7 +182,7 @@ export class WebImClient implements ImClient {
   }
 
   private onEnded(event: Parameters<XmppConnectionEnded>[0]): void {
-    this.chat.onEnded();
+    this.chat.onEnded(this.openStore);
     this.groups.onEnded();
     this.openStore?.close();
     this.openStore = undefined;

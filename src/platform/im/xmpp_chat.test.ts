@@ -4,7 +4,8 @@ import { afterEach, expect, it } from 'vitest';
 import { until } from '../../test/im';
 import { ImEventSwitch } from './event_switch';
 import { ImMessageFactory } from './message_factory';
-import { MessageStore } from './message_store';
+import { MessageStore, messageKey } from './message_store';
+import type { ImMessage } from './types';
 import { XmppChat, type ChatContext } from './xmpp_chat';
 import type { XmppConnection } from './xmpp_connection';
 
@@ -28,7 +29,7 @@ afterEach(async () => {
 });
 
 /** The chat of account "me" on `session`, with a store of its own; the connection's session can be swapped. */
-async function chatOn(session: FakeSession) {
+async function chatOn(session: FakeSession, sendTimeoutMs?: number) {
   const store = await MessageStore.open('me', `xmpp-chat-${Math.random()}`);
   const connection = { current: session, isOnline: true, userId: 'me', domain: 'qlh.local', bareJid: (id: string) => `${id}@qlh.local` };
   const ctx = {
@@ -41,6 +42,7 @@ async function chatOn(session: FakeSession) {
     memberOf: () => undefined,
     invited: () => undefined,
     memberLeft: () => undefined,
+    ...(sendTimeoutMs !== undefined ? { sendTimeoutMs } : {}),
   } satisfies ChatContext;
   const chat = new XmppChat(ctx);
   ended = async () => {
@@ -48,7 +50,7 @@ async function chatOn(session: FakeSession) {
     await store.destroy();
   };
   chat.attach(session as unknown as Agent);
-  return { chat, connection };
+  return { chat, connection, store };
 }
 
 it('what the server confirmed and then lost goes again on each new session until one confirms it', async () => {
@@ -121,10 +123,51 @@ it('a live message keeps the time the server took it, not the time it reached th
   session.emit('message', live('offline', { delay: { timestamp: new Date(took + 60_000) } }));
   session.emit('message', live('now', {}));
   const conversation = await chat.getConversation('peer');
-  let got: { body: { content?: string }; serverTime: number }[] = [];
-  await until(async () => (got = (await chat.loadMessages(conversation!)) as never).length === 3);
-  const at = Object.fromEntries(got.map((m) => [m.body.content, m.serverTime]));
+  let got: ImMessage[] = [];
+  await until(async () => (got = await chat.loadMessages(conversation!)).length === 3);
+  const at = Object.fromEntries(got.map((m) => [m.body.type === 'txt' ? m.body.content : '', m.serverTime]));
   expect(at.resumed).toBe(took);
   expect(at.offline).toBe(took + 60_000);
   expect(Math.abs(at.now - Date.now())).toBeLessThan(5_000);
+});
+
+it('a send that failed waiting for the server turns into sent when the server confirms it later; one a sign-out or a closed page cut short shows as failed', async () => {
+  const session = new FakeSession();
+  const { chat, store } = await chatOn(session, 100);
+  const seen: string[] = [];
+  const watch = (m: ImMessage) => chat.setMessageStatusCallback(m, { onSuccess: () => seen.push(`${text(m)} sent`), onError: () => seen.push(`${text(m)} failed`) });
+  const text = (m: ImMessage) => (m.body.type === 'txt' ? m.body.content : '');
+
+  // No network: the stream holds them, nothing confirms them in time.
+  const single = ImMessageFactory.createTextMessage('peer', '一');
+  const group = ImMessageFactory.createTextMessage('g1', '二', 'groupChat');
+  watch(single);
+  watch(group);
+  await expect(chat.sendMessage(single)).rejects.toBeTruthy();
+  await expect(chat.sendMessage(group)).rejects.toBeTruthy();
+  expect([single.status, group.status]).toEqual(['fail', 'fail']);
+  // The network is back; the stream sends them and the server confirms them (the room passes the group's on).
+  session.emit('message:acked', { id: single.localId });
+  session.emit('message', { type: 'groupchat', from: 'g1@rooms.qlh.local/me', id: group.localId, body: '二' });
+  await until(() => seen.length === 4);
+  expect(seen).toEqual(['一 failed', '二 failed', '一 sent', '二 sent']);
+  expect([single.status, group.status]).toEqual(['success', 'success']);
+
+  // Signed out while one is on its way: it is kept as failed, ready to be sent again.
+  const cut = ImMessageFactory.createTextMessage('peer', '三');
+  const sending = chat.sendMessage(cut).catch(() => undefined);
+  await until(() => session.sent.includes(cut.localId));
+  chat.onEnded(store);
+  await sending;
+  await store.flushed();
+  // A page closed while sending left one in progress.
+  const left = { ...ImMessageFactory.createTextMessage('peer', '四'), from: 'me', status: 'progress' as const };
+  await store.put(messageKey('me', left.localId), left, store.nextOrder());
+  const conversation = await chat.getConversation('peer');
+  const shown = await chat.loadMessages(conversation!);
+  expect(shown.map((m) => `${text(m)} ${m.status}`)).toEqual(['一 success', '三 fail', '四 fail']);
+  // The partner read it: it had gone out after all.
+  session.emit('message', { type: 'chat', from: 'peer@qlh.local/app', to: 'me@qlh.local', marker: { type: 'displayed', id: cut.localId } });
+  await until(() => cut.hasReadAck);
+  expect(cut.status).toBe('success');
 });

@@ -27,6 +27,8 @@ const SYNCED = 'synced';
 const SEND_TIMEOUT_MS = 30_000;
 /** A message unconfirmed this long goes again (same id: the receiver keeps one). */
 const RESEND_AFTER_MS = 3_000;
+/** Timed-out messages watched for a late confirmation. */
+const TIMED_OUT_KEPT = 200;
 /**
  * Messages confirmed this shortly before the last confirmation are sent again when the server has lost
  * the session (counted back from the last one, not from the new session: an outage may last long).
@@ -53,6 +55,8 @@ export interface ChatContext {
   /** A member said in the group that it leaves; `act` unless it is old history. */
   memberLeft(groupId: string, member: string, act: boolean): void;
   uploadFile?(message: ImMessage): Promise<void>;
+  /** How long a send waits for the server before it fails (tests). */
+  sendTimeoutMs?: number;
 }
 
 interface Outgoing {
@@ -97,6 +101,13 @@ export class XmppChat implements ImChatManager {
   private recent: { stanza: XmppMessage; at: number }[] = [];
   /** Confirmed messages sent again on a new session, until that session confirms them too. */
   private again = new Map<string, XmppMessage>();
+  /**
+   * Messages that failed waiting for the server while the stream still held them: the stream sends them when
+   * it is back, and the server's confirmation then turns them into sent ones.
+   */
+  private readonly timedOut = new Map<string, ImMessage>();
+  /** Messages between the start of their send and its end (an upload comes before the outbox). */
+  private readonly sending = new Set<string>();
   /** Incoming work runs one at a time, in arrival order. */
   private queue: Promise<void> = Promise.resolve();
 
@@ -119,7 +130,11 @@ export class XmppChat implements ImChatManager {
         this.remember(resent);
       }
       const entry = this.outbox.get(m.id);
-      if (!entry) return;
+      if (!entry) {
+        const late = this.timedOut.get(m.id);
+        if (late?.chatType === 'chat') this.confirmLate(late);
+        return;
+      }
       this.remember(entry.stanza);
       // The server has it; a group message is sent once the room passes it on (or refuses it).
       if (entry.stanza.type !== 'groupchat') entry.resolve();
@@ -128,6 +143,7 @@ export class XmppChat implements ImChatManager {
     agent.on('message:failed', (m) => {
       const entry = m.id ? this.outbox.get(m.id) : undefined;
       if (entry) entry.handed = false;
+      if (m.id) this.timedOut.delete(m.id);
     });
   }
 
@@ -224,10 +240,15 @@ export class XmppChat implements ImChatManager {
     }, 1000);
   }
 
-  /** Everything waiting fails: the session is over. */
-  onEnded(): void {
+  /** Everything waiting fails: the session is over. `store`: the account's store, still open, which keeps that. */
+  onEnded(store?: MessageStore): void {
     this.recent = [];
     this.again.clear();
+    this.timedOut.clear();
+    for (const o of this.outbox.values()) {
+      o.message.status = 'fail';
+      void store?.save(o.message).catch(() => undefined);
+    }
     [...this.outbox.values()].forEach((o) => o.reject(new ImError(ImErrorCode.userNotLogin, 'not signed in')));
     clearInterval(this.resendTimer);
     this.resendTimer = undefined;
@@ -313,7 +334,20 @@ export class XmppChat implements ImChatManager {
     const store = this.ctx.store();
     const order = orderOfArchiveId(item.archiveId) ?? item.at * 1000;
     const put = await store.put(messageKey(from, wireId), message, order, { msgId: item.archiveId, serverTime: item.at });
+    // One of ours that a sign-out or a time-out marked failed is in the archive: it was sent.
+    if (!put.isNew && direction === 'send') this.provenSent(put.message);
     return put.isNew && direction === 'receive' ? put.message : undefined;
+  }
+
+  /** A sent message the server has shown it holds (its archive, the partner's read marker) is sent. */
+  private provenSent(message: ImMessage): void {
+    if (message.status !== 'fail' || this.sending.has(message.localId)) return;
+    this.timedOut.delete(message.localId);
+    message.status = 'success';
+    void Promise.resolve()
+      .then(() => this.ctx.store().save(message))
+      .catch(() => this.ctx.log('sent status not kept'));
+    this.ctx.events.dispatch({ name: 'messageStatus', localId: message.localId, kind: 'success' });
   }
 
   /** Who sent a message and where it belongs; undefined for what we do not accept. */
@@ -361,7 +395,17 @@ export class XmppChat implements ImChatManager {
     const id = m.originId ?? m.id;
     const entry = id ? this.outbox.get(id) : undefined;
     // We are in each room under our own id as nick.
-    if (entry?.stanza.type === 'groupchat' && m.from === `${entry.stanza.to}/${this.ctx.connection.userId}`) entry.resolve();
+    const ours = (room: string) => m.from === `${room}/${this.ctx.connection.userId}`;
+    if (entry?.stanza.type === 'groupchat' && ours(entry.stanza.to ?? '')) entry.resolve();
+    const late = !entry && id ? this.timedOut.get(id) : undefined;
+    if (late && late.chatType !== 'chat' && ours(this.ctx.roomJid(late.conversationId))) this.confirmLate(late);
+  }
+
+  /** A message that had failed waiting reached the server after all: it is sent (a send again meanwhile reports for itself). */
+  private confirmLate(message: ImMessage): void {
+    this.timedOut.delete(message.localId);
+    if (message.status === 'fail' && !this.sending.has(message.localId)) message.serverTime = Date.now();
+    this.provenSent(message);
   }
 
   private async onLive(m: XmppMessage): Promise<void> {
@@ -427,6 +471,7 @@ export class XmppChat implements ImChatManager {
     const store = this.ctx.store();
     const target = await store.find(messageKey(me, m.marker.id));
     if (!target || target.conversationId !== peer || target.direction !== 'send' || target.hasReadAck) return;
+    this.provenSent(target);
     target.hasReadAck = true;
     this.ctx.events.dispatch({ name: 'messageStatus', localId: target.localId, kind: 'readAck' });
     this.ctx.events.dispatch({ name: 'messagesRead', messages: [target] });
@@ -474,6 +519,15 @@ export class XmppChat implements ImChatManager {
   }
 
   async sendMessage(message: ImMessage): Promise<ImMessage> {
+    this.sending.add(message.localId);
+    try {
+      return await this.send(message);
+    } finally {
+      this.sending.delete(message.localId);
+    }
+  }
+
+  private async send(message: ImMessage): Promise<ImMessage> {
     let me: string;
     try {
       me = this.requireAgent().me;
@@ -533,12 +587,20 @@ export class XmppChat implements ImChatManager {
         this.outbox.delete(message.localId);
         reject(e);
       },
-      timer: setTimeout(() => entry.reject(new ImError(ImErrorCode.serverTimeout, 'not confirmed by the server')), SEND_TIMEOUT_MS),
+      timer: setTimeout(() => {
+        if (entry.handed) this.keepTimedOut(message);
+        entry.reject(new ImError(ImErrorCode.serverTimeout, 'not confirmed by the server'));
+      }, this.ctx.sendTimeoutMs ?? SEND_TIMEOUT_MS),
     };
     this.outbox.set(message.localId, entry);
     const agent = this.ctx.connection.current;
     if (agent && this.ctx.connection.isOnline) this.hand(agent, entry);
     return done;
+  }
+
+  private keepTimedOut(message: ImMessage): void {
+    this.timedOut.set(message.localId, message);
+    if (this.timedOut.size > TIMED_OUT_KEPT) this.timedOut.delete(this.timedOut.keys().next().value!);
   }
 
   private async failed(message: ImMessage, e: unknown): Promise<never> {
@@ -613,12 +675,17 @@ export class XmppChat implements ImChatManager {
     if (direction === 'up' && found.length < count && !store.historyComplete(conversation.id)) {
       try {
         await this.fetchOlder(conversation, count - found.length);
+        found = await store.load(conversation.id, from, count, direction);
       } catch {
         // The archive refused (a group we were removed from) or did not answer: what the device holds stands.
         this.ctx.log('older messages not read from the archive');
-        return found;
       }
-      found = await store.load(conversation.id, from, count, direction);
+    }
+    // A send that a sign-out or a closed page cut short: it can be sent again.
+    for (const m of found) {
+      if (m.direction !== 'send' || m.status !== 'progress' || this.sending.has(m.localId)) continue;
+      m.status = 'fail';
+      await store.save(m);
     }
     return found;
   }
