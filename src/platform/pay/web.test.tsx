@@ -1,4 +1,4 @@
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, expect, it, vi } from 'vitest';
 import { WebWechatBridge } from './web';
 
@@ -16,4 +16,9 @@ it('the WeChat sandbox cashier shows the amount of the order, as the Alipay one 
   const quoted = JSON.parse((fetch.mock.calls[0] as unknown as [string, { body: string }])[1].body) as Record<string, unknown>;
   expect(quoted).toMatchObject({ channel: 'wechat', quote: true, request: { prepayid: 'wx1', sign: 'S' } });
   await waitFor(() => expect(screen.getByRole('button', { name: '取消支付' })).toBeInTheDocument());
+  // Cancelled, the cashier answers and goes: nothing of it is left to run after the test.
+  const answered = new Promise((resolve) => bridge.responses.listen(resolve));
+  fireEvent.click(screen.getByRole('button', { name: '取消支付' }));
+  expect(await answered).toEqual({ kind: 'pay', errCode: -2 });
+  await waitFor(() => expect(screen.queryByText('订单金额')).not.toBeInTheDocument());
 });
