@@ -143,9 +143,9 @@ export class ChatMedia {
 
   /**
    * A picture that decodes is sent with its pixel size; any other file sends nothing. The upload
-   * service makes no thumbnails, so the picture brings its own for the receiver's bubble.
+   * service makes no thumbnails, so the picture brings its own for the receiver's bubble. `name`, the picture's
+   * file name, goes with it as its display name (the file records list pictures by it).
    */
-  /** `name`: the picture's file name, which the message carries as its display name (the file records list by it). */
   async _sendImageMessage(path: string, name?: string): Promise<void> {
     const size = await imageDecoder.decode(path);
     if (!size || !this.shown) return;

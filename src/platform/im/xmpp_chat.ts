@@ -245,11 +245,11 @@ export class XmppChat implements ImChatManager {
     this.recent = [];
     this.again.clear();
     this.timedOut.clear();
-    for (const o of this.outbox.values()) {
+    for (const o of [...this.outbox.values()]) {
       o.message.status = 'fail';
       void store?.save(o.message).catch(() => undefined);
+      o.reject(new ImError(ImErrorCode.userNotLogin, 'not signed in'));
     }
-    [...this.outbox.values()].forEach((o) => o.reject(new ImError(ImErrorCode.userNotLogin, 'not signed in')));
     clearInterval(this.resendTimer);
     this.resendTimer = undefined;
   }
