@@ -108,6 +108,32 @@ describe('member-invite groups on XMPP', () => {
     expect(await members(b, group.groupId)).toEqual([bId]);
   });
 
+  it('a removed member added again takes part at once; one removed for good can still leave the group', async () => {
+    const [ownerId, aId, bId] = [await account(), await account(), await account()];
+    const [owner, a, b] = [await device(ownerId), await device(aId), await device(bId)];
+    const group = await owner.groups.createGroup({ name: '学习小组', inviteMembers: [aId, bId], options: style });
+    await until(async () => (await a.groups.getGroupWithId(group.groupId)) !== undefined && (await b.groups.getGroupWithId(group.groupId)) !== undefined);
+    const conversation = { id: group.groupId, type: 'groupChat' as const };
+
+    await owner.groups.removeMembers(group.groupId, [aId]);
+    await new Promise((r) => setTimeout(r, 500));
+    await owner.groups.addMembers(group.groupId, [aId], '欢迎回来');
+    await until(async () => (await members(owner, group.groupId)).includes(aId));
+    await new Promise((r) => setTimeout(r, 500));
+    await owner.chat.sendMessage(ImMessageFactory.createTextMessage(group.groupId, '加回来后', 'groupChat'));
+    await until(async () => text(await a.chat.latestMessage(conversation)) === '加回来后');
+    const reply = await a.chat.sendMessage(ImMessageFactory.createTextMessage(group.groupId, '我回来了', 'groupChat'));
+    expect(reply.status).toBe('success');
+    await until(async () => text(await b.chat.latestMessage(conversation)) === '我回来了');
+
+    // Removed again, the member's "删除并退出" ends with it out of the group, as it already is.
+    await owner.groups.removeMembers(group.groupId, [aId]);
+    await new Promise((r) => setTimeout(r, 500));
+    await a.groups.leaveGroup(group.groupId);
+    expect(await a.groups.getJoinedGroupsFromServer(1, 20)).toEqual([]);
+    expect(await members(owner, group.groupId)).toEqual([bId]);
+  });
+
   it('a message the room refuses fails: from a removed member, and into a dissolved group; what the removed member had stays on its device', async () => {
     const [ownerId, aId, bId] = [await account(), await account(), await account()];
     const [owner, a, b] = [await device(ownerId), await device(aId), await device(bId)];

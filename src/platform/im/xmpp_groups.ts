@@ -108,8 +108,12 @@ export class XmppGroups implements ImGroupManager {
       if (id === undefined) return;
       const k = this.known.get(id);
       const nick = p.from.slice(room.length + 1);
-      const item = p.muc as { jid?: string; affiliation?: string } | undefined;
+      const item = p.muc as { jid?: string; affiliation?: string; statusCodes?: string[]; destroy?: unknown } | undefined;
       if (!k || !nick) return;
+      if (p.type === 'unavailable' && nick === this.ctx.connection.userId && (item?.destroy !== undefined || item?.statusCodes?.some((c) => c === '301' || c === '321'))) {
+        this.removedFrom(agent, id);
+        return;
+      }
       if (item?.jid) k.occupants.set(nick, localPart(bare(item.jid)));
       const who = item?.jid ? localPart(bare(item.jid)) : undefined;
       if (who && item?.affiliation) this.noteAffiliation(k, who, item.affiliation);
@@ -137,6 +141,12 @@ export class XmppGroups implements ImGroupManager {
     agent.on('muc:invite', (inv) => {
       if (agent === this.ctx.connection.current && inv.room) this.invited(agent, inv.room);
     });
+  }
+
+  /** The room put us out (removed, or the group dissolved): we are out of it until an invitation brings us in again. */
+  private removedFrom(agent: Agent, groupId: string): void {
+    this.joined.delete(groupId);
+    agent.removeBookmark(this.roomJid(groupId)).catch(() => this.ctx.log('bookmark of a group we left not removed'));
   }
 
   /** An invitation (live, held for us, or from the archive): enter the room if we are a member of it. */
@@ -219,7 +229,12 @@ export class XmppGroups implements ImGroupManager {
     // The room tells anew who is in it.
     this.known.get(groupId)!.present = new Set();
     try {
-      await agent.joinRoom(room, this.me(), { muc: { type: 'join', history: { maxStanzas: 0 } } } as never);
+      const entered = await agent.joinRoom(room, this.me(), { muc: { type: 'join', history: { maxStanzas: 0 } } } as never);
+      // ejabberd at times lets a banned account in as a participant: a removed member stays out.
+      if ((entered as { muc?: { affiliation?: string } } | undefined)?.muc?.affiliation === 'outcast') {
+        await agent.leaveRoom(room, this.me()).catch(() => undefined);
+        throw new Error('banned from the room');
+      }
     } catch (e) {
       this.joined.delete(groupId);
       this.known.delete(groupId);
@@ -434,7 +449,17 @@ export class XmppGroups implements ImGroupManager {
     const me = this.me();
     const room = this.roomJid(groupId);
     if (this.known.get(groupId)?.group.owner === me) throw new ImError(ImErrorCode.operationUnsupported, 'the owner dissolves the group');
-    if (!this.joined.has(groupId)) await this.enter(agent, groupId);
+    if (!this.joined.has(groupId)) {
+      try {
+        await this.enter(agent, groupId);
+      } catch (e) {
+        // The room lets us in no more (we were removed, or it is gone): we are out of it already.
+        if (!(e instanceof ImError && e.code === ImErrorCode.groupNotExist)) throw e;
+        await agent.removeBookmark(room).catch(() => undefined);
+        this.known.delete(groupId);
+        return;
+      }
+    }
     await this.sayInRoom(agent, room, { control: 'leave' });
     await agent.leaveRoom(room, me).catch(() => undefined);
     await agent.removeBookmark(room).catch(() => undefined);
