@@ -170,6 +170,7 @@ const rows: { name: string; run: (s: Side) => Promise<void> }[] = [
       expect(await s.me.chat.getUnreadMessageCount()).toBe(0);
       expect(latest?.hasRead).toBe(true);
       expect((await s.me.chat.searchMessagesByKeyword(c!, '三点')).map(text)).toEqual(['今天下午三点开会']);
+      expect((await s.me.chat.searchMessagesByKeyword(c!, '', { timestamp: 0, direction: 'down' })).map(text)).toEqual(['今天下午三点开会', '收到']);
     },
   },
   {

@@ -712,8 +712,8 @@ export class XmppChat implements ImChatManager {
   }
 
   async searchMessagesByKeyword(conversation: ImConversation, keyword: string, options: ImSearchOptions = {}): Promise<ImMessage[]> {
+    // The empty text is in every message: a cleared search field lists the conversation's messages.
     const needle = keyword.toLowerCase();
-    if (needle === '') return [];
     return this.ctx.store().search(conversation.id, (r) => r.text.includes(needle), options);
   }
 
