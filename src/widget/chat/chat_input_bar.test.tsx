@@ -53,6 +53,30 @@ describe('hold to talk', () => {
 });
 
 describe('send or more', () => {
+  it('a member chosen for a typed "@" goes into the text, and typing goes on in the field at its end', async () => {
+    vi.useFakeTimers();
+    try {
+      const h = host();
+      h.pickMention = vi.fn(async () => ({ userId: 'u3', nickName: '李明轩' }));
+      const text = new TextController();
+      render(<ChatInputBar mode="input" conversation={{ id: 'g1', type: 'groupChat' }} host={h} textController={text} />);
+      const field = screen.getByRole('textbox', { name: '消息内容' }) as HTMLTextAreaElement;
+      field.focus();
+      fireEvent.change(field, { target: { value: '你好@' } });
+      // The picker is a page of its own: the field loses the focus while it is open.
+      field.blur();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+      expect(h.pickMention).toHaveBeenCalledOnce();
+      expect(field.value).toBe('你好@李明轩 ');
+      expect(document.activeElement).toBe(field);
+      expect([field.selectionStart, field.selectionEnd]).toEqual([field.value.length, field.value.length]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('typed text shows "发送"; the page emptying the field brings the more button back; expressions added in emoji mode do not', () => {
     const { h, text, rerender } = bar('input');
     fireEvent.change(screen.getByRole('textbox', { name: '消息内容' }), { target: { value: '你好' } });

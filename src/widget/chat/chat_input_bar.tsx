@@ -114,9 +114,14 @@ export const ChatInputBar = observer(function ChatInputBar({ mode, conversation,
 
   useEffect(() => textController.onCleared(() => tracker.clear()), [textController, tracker]);
 
+  // A text set by the page (a chosen mention): typing goes on at its end, in the field when it is the one typed in.
+  const modeNow = useRef(mode);
+  modeNow.current = mode;
   useEffect(() => {
     const el = field.current;
-    if (el && textController.cursorToEndRequest > 0) el.setSelectionRange(el.value.length, el.value.length);
+    if (!el || textController.cursorToEndRequest === 0) return;
+    if (modeNow.current === 'input') el.focus();
+    el.setSelectionRange(el.value.length, el.value.length);
   }, [textController.cursorToEndRequest, textController]);
 
   useEffect(
