@@ -123,7 +123,9 @@ export const ChatItem = observer(function ChatItem({ message, onBubbleTap, onLon
           {messageBubble(message)}
         </div>
       </div>
-      <div className="chat-delivery-mark">{deliveryMark(message, onResend)}</div>
+      <div className="chat-delivery-mark" style={{ minHeight: w(42) }}>
+        {deliveryMark(message, onResend)}
+      </div>
     </div>
   );
 });
