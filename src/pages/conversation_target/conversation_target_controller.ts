@@ -226,6 +226,8 @@ export class ConversationTargetController {
       return;
     }
     await imClient.chat.sendMessage(ImMessageFactory.createTextMessage(group.groupId, groupWelcomeText, 'groupChat'));
+    // The reload asked for at the start ran before the group was there: the list shows it now.
+    eventBus.fire(EventBusManager.updateConversations());
     openChat(conversation, group.name ?? group.groupId);
   }
 }

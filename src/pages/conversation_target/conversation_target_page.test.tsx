@@ -178,7 +178,17 @@ describe('"完成"', () => {
     const names: Record<string, string> = { 1: '扎西次仁', 2: '王建华', 3: '央金卓玛' };
     const c = controllerWith(ids.map((id) => member(id, names[id])));
     const create = vi.spyOn(im.groups, 'createGroup');
+    // What a reload of the conversation list would find at each "updateConversationsList" fired.
+    const listed: string[][] = [];
+    const fire = eventBus.fire.bind(eventBus);
+    const fired = vi.spyOn(eventBus, 'fire').mockImplementation((e) => {
+      listed.push([...im.store.values()].filter((s) => s.messages.length > 0).map((s) => s.conversation.id));
+      fire(e);
+    });
     await c._startChat();
+    fired.mockRestore();
+    // Once as the creation starts, and once the group is there.
+    expect(listed).toEqual([[], [...im.groupTable.keys()]]);
     expect(create.mock.calls[0][0]).toEqual({
       name: groupName,
       inviteMembers,
