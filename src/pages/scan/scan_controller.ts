@@ -10,13 +10,17 @@ import { showToast } from '../../utils/toast';
 
 export const joinedText = '加入群聊成功！';
 export const joinFailedText = '加入群聊失败！';
+/** A group code whose joining failed is passed over for this long, so that the camera does not ask again at once. */
+export const retryAfterMs = 3000;
 
 export class ScanController {
   torchOn = false;
   private session: QrCameraSession | undefined;
-  /** A group code is being acted on (or was): the camera reads no more. */
+  /** A group code is being acted on: the camera reads no other meanwhile. */
   private handled = false;
   private closed = false;
+  /** The camera's last group code that could not be joined, and when. */
+  private refused?: { text: string; at: number };
 
   static get to(): ScanController {
     return Registry.find(ScanController);
@@ -30,9 +34,9 @@ export class ScanController {
     this.torchOn = on;
   }
 
-  /** The camera the page shows; stopped when the page closes or a group code was read. */
+  /** The camera the page shows; stopped when the page closes. */
   attachCamera(session: QrCameraSession): void {
-    if (this.closed || this.handled) {
+    if (this.closed) {
       session.stop();
       return;
     }
@@ -56,25 +60,31 @@ export class ScanController {
     else Nav.pop();
   }
 
-  /** A text the camera read: only the first group code counts, anything else is passed over. */
+  /**
+   * A text the camera read: a group code joins its group, anything else is passed over. While one is being
+   * joined the camera reads on without acting; after a refusal it goes on scanning.
+   */
   async onCameraText(text: string): Promise<void> {
     if (this.handled || this.closed) return;
     const groupId = groupIdOfCode(text);
     if (groupId === undefined) return;
-    this.handled = true;
-    this.session?.stop();
-    await this.join(() => imClient.groups.joinPublicGroup(groupId));
+    if (this.refused?.text === text && Date.now() - this.refused.at < retryAfterMs) return;
+    if (!(await this.join(() => imClient.groups.joinPublicGroup(groupId)))) this.refused = { text, at: Date.now() };
   }
 
-  private async join(request: () => Promise<void>): Promise<void> {
+  /** Joins; on success the page closes. Answers whether it joined. */
+  private async join(request: () => Promise<void>): Promise<boolean> {
+    this.handled = true;
     try {
       await request();
     } catch {
       showToast(joinFailedText);
-      return;
+      this.handled = false;
+      return false;
     }
     showToast(joinedText);
     this.close();
+    return true;
   }
 
   /** The album: a picked picture's code is shown, and a group code joins its group. */
@@ -92,9 +102,6 @@ export class ScanController {
       showToast(joinFailedText);
       return;
     }
-    this.handled = true;
-    this.session?.stop();
     await this.join(() => imClient.groups.inviterUser(groupId, [me]));
-    if (!this.closed) this.handled = false;
   }
 }

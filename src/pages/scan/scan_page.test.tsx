@@ -57,12 +57,34 @@ describe('the camera', () => {
     expect(scanner.cameraRunning).toBe(false);
   });
 
-  it('a group that takes no joiners is refused: the failure shows and the page stays', async () => {
-    await open();
+  it('a group that takes no joiners is refused: the failure shows, the page stays and scans on', async () => {
+    const page = await open();
     scanner.show('group://100002');
     await waitFor(() => expect(toasts).toEqual(['加入群聊失败！']));
     expect(Nav.current?.name).toBe('/scan');
     expect(members('100002')).toEqual([]);
+    // The refused code, still before the camera, is not asked again at once.
+    scanner.show('group://100002');
+    expect(im.calls.filter((c) => c === 'joinPublicGroup')).toHaveLength(1);
+    expect(scanner.cameraRunning).toBe(true);
+    // The album still joins.
+    const picture = new Blob(['png']);
+    scanner.decoded.set(picture, 'group://100001');
+    scanner.nextPick = picture;
+    fireEvent.click(page.getByRole('button', { name: '相册' }));
+    await waitFor(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/']));
+    expect(toasts).toEqual(['加入群聊失败！', 'group://100001', '加入群聊成功！']);
+    expect(members('100001')).toEqual(['u5']);
+  });
+
+  it('after a refusal another group code from the camera joins', async () => {
+    await open();
+    scanner.show('group://100002');
+    await waitFor(() => expect(toasts).toEqual(['加入群聊失败！']));
+    scanner.show('group://100001');
+    await waitFor(() => expect(Nav.stack.map((r) => r.name)).toEqual(['/']));
+    expect(members('100001')).toEqual(['u5']);
+    expect(scanner.cameraRunning).toBe(false);
   });
 
   it('the torch button follows its flag, off on every opening', async () => {
