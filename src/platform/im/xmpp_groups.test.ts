@@ -65,6 +65,17 @@ describe('member-invite groups on XMPP', () => {
     expect((await again.chat.loadAllConversations()).map((c) => c.id)).toEqual([group.groupId]);
   });
 
+  it("a member's own group code asks nothing of the room: the owner stays the owner", async () => {
+    const [ownerId, aId] = [await account(), await account()];
+    const [owner, a] = [await device(ownerId), await device(aId)];
+    const group = await owner.groups.createGroup({ name: '学习小组', inviteMembers: [aId], options: style });
+    await until(async () => (await a.groups.getGroupWithId(group.groupId)) !== undefined);
+    await owner.groups.inviterUser(group.groupId, [ownerId]);
+    await a.groups.inviterUser(group.groupId, [aId]);
+    const info = await owner.groups.fetchGroupInfoFromServer(group.groupId, true);
+    expect([info.owner, info.memberList]).toEqual([ownerId, [aId]]);
+  });
+
   it('a removed member stays removed; a member who leaves leaves the member list', async () => {
     const [ownerId, aId, bId] = [await account(), await account(), await account()];
     const [owner, a, b] = [await device(ownerId), await device(aId), await device(bId)];

@@ -415,10 +415,10 @@ export class XmppGroups implements ImGroupManager {
     const agent = this.agent();
     const g = this.known.get(groupId)?.group;
     const me = this.me();
+    // Asking to come in oneself (a scanned code): as joining by the group's id; one who is in already stays.
+    if (members.length === 1 && members[0] === me) return this.joined.has(groupId) ? undefined : this.joinPublicGroup(groupId);
     const isOwner = g?.owner === me || g?.adminList?.includes(me);
     if (isOwner) return this.addMembers(groupId, members, reason);
-    // Asking to come in oneself (a scanned code): as joining by the group's id.
-    if (members.length === 1 && members[0] === me && !this.joined.has(groupId)) return this.joinPublicGroup(groupId);
     // A member's invitation goes through the room, which admits the invitees if members may invite.
     agent.invite(
       this.roomJid(groupId),
