@@ -1,12 +1,13 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { createElement } from 'react';
-import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { screenOrientation } from '../../platform/orientation';
 import type { FakeScreenOrientation } from '../../platform/orientation/fake';
 import { Nav } from '../../routers/navigator';
 import { RouteStackView } from '../../routers/route_stack_view';
 import { LocalVideoPlayer } from './local_video_player';
-import { VideoViewerPage } from './video_viewer_page';
+import { VideoControlsModel, type PlayerHandle } from './video_controls_model';
+import { VideoCustomControls, VideoViewerPage } from './video_viewer_page';
 
 const orientation = screenOrientation as FakeScreenOrientation;
 
@@ -40,4 +41,40 @@ it('closing before the video is ready stops the set-up, plays nothing, releases 
   });
   expect(play).not.toHaveBeenCalled();
   expect(orientation.locked).toBe('portrait');
+});
+
+describe('the controls on screen', () => {
+  const playing = { position: 2, duration: 8, buffered: 8, isPlaying: true, isBuffering: false, isInitialized: true };
+  const controls = (value: typeof playing) => {
+    const player: PlayerHandle = { value: () => value, play: vi.fn(async () => undefined), pause: vi.fn(), seekTo: vi.fn(), initialize: vi.fn(async () => undefined) };
+    const model = new VideoControlsModel(player);
+    model.initialize();
+    const view = render(<VideoCustomControls model={model} onClose={() => undefined} />);
+    return { model, player, root: view.container.querySelector<HTMLElement>('.video-controls')! };
+  };
+
+  it("a finger's tap shows the hidden controls, its move alone does not; a mouse's hover does", () => {
+    const { model, root } = controls(playing);
+    fireEvent.pointerMove(root, { pointerType: 'touch' });
+    expect(model.controlsHidden).toBe(true);
+    fireEvent.click(root);
+    expect(model.controlsHidden).toBe(false);
+    model.dispose();
+    const other = controls(playing);
+    fireEvent.pointerMove(other.root, { pointerType: 'mouse' });
+    expect(other.model.controlsHidden).toBe(false);
+    other.model.dispose();
+  });
+
+  it('at the end, with the controls hidden, the play button takes no tap until they show', () => {
+    const { model, player, root } = controls({ ...playing, position: 8, isPlaying: false });
+    const button = root.querySelector<HTMLElement>('.video-center-play button')!;
+    expect(model.controlsHidden).toBe(true);
+    expect(button.style.pointerEvents).toBe('none');
+    fireEvent.click(root);
+    expect(model.controlsHidden).toBe(false);
+    expect(button.style.pointerEvents).toBe('auto');
+    expect(player.play).not.toHaveBeenCalled();
+    model.dispose();
+  });
 });

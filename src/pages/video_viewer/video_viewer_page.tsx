@@ -18,13 +18,14 @@ export interface VideoViewerPageProps {
 const dismissDistance = 120;
 const springBackMs = 500;
 
-/** The large play button; fades between shown and hidden. */
-export function CenterPlayButton({ show, onPressed }: { show: boolean; onPressed: () => void }) {
+/** The large play button; fades between shown and hidden, and takes taps only while shown and `enabled`. */
+export function CenterPlayButton({ show, enabled = true, onPressed }: { show: boolean; enabled?: boolean; onPressed: () => void }) {
   return (
-    <div className="video-center-play" style={{ opacity: show ? 1 : 0, pointerEvents: show ? 'auto' : 'none' }}>
+    <div className="video-center-play" style={{ opacity: show ? 1 : 0 }}>
       <button
         type="button"
         aria-label="播放"
+        style={{ pointerEvents: show && enabled ? 'auto' : 'none' }}
         onClick={(e) => {
           e.stopPropagation();
           onPressed();
@@ -51,7 +52,8 @@ export const VideoCustomControls = observer(function VideoCustomControls({ model
     <div
       className="video-controls"
       onClick={hidden ? () => model.cancelAndRestartTimer() : undefined}
-      onMouseMove={hidden ? () => model.cancelAndRestartTimer() : undefined}
+      // A mouse's hover shows them too; a finger's tap comes with a move of its own, which is no hover.
+      onPointerMove={hidden ? (e) => e.pointerType === 'mouse' && model.cancelAndRestartTimer() : undefined}
       data-hidden={hidden}
     >
       <div className="video-controls-stack" style={{ pointerEvents: hidden ? 'none' : 'auto' }}>
@@ -65,7 +67,7 @@ export const VideoCustomControls = observer(function VideoCustomControls({ model
               model.hitAreaTap();
             }}
           >
-            <CenterPlayButton show={!value.isPlaying && !model.dragging} onPressed={() => model.playPause()} />
+            <CenterPlayButton show={!value.isPlaying && !model.dragging} enabled={!hidden} onPressed={() => model.playPause()} />
           </div>
         )}
         <div className="video-bottom" data-no-slide="true">
