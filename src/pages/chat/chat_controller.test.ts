@@ -221,7 +221,10 @@ describe('sending', () => {
     c._sendTextMessage('二');
     const failed = c.state.messages[0];
     im.failNext(new Error('offline'), 'sendMessage');
-    await c._resendMessage(failed);
+    const resending = c._resendMessage(failed);
+    // Its row stays while it goes again.
+    expect(c.state.messages[0]).toBe(failed);
+    await resending;
     expect(c.state.messages.at(-1)).toBe(failed);
     expect(failed.status).toBe('fail');
     await c._resendMessage(failed);

@@ -327,17 +327,15 @@ export class ChatController implements ChatInputBarHost {
   }
 
   /** The failed message goes to the end and is sent again; failing again, it stays there to retry. */
+  /** The row stays where it is, with its spinner, while the message goes again; then it moves to the end. */
   async _resendMessage(message: ImMessage): Promise<void> {
-    runInAction(() => {
-      this.state.messages = this.state.messages.filter((m) => m !== message);
-    });
     try {
       await imClient.chat.resendMessage(message);
     } catch {
       LogUtils.write('message not resent', { isError: true });
     } finally {
       runInAction(() => {
-        if (!this.state.messages.includes(message)) this.state.messages = [...this.state.messages, message];
+        this.state.messages = [...this.state.messages.filter((m) => m !== message), message];
       });
     }
   }
