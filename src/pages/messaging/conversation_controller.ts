@@ -79,6 +79,15 @@ export class ConversationController {
   async _reLoadAllConversations(): Promise<void> {
     const seq = ++this.reloadSeq;
     const isLatest = () => !this.closed && seq === this.reloadSeq;
+    try {
+      await this.reload(isLatest);
+    } catch (e) {
+      if (isLatest()) this.state.rebuild();
+      throw e;
+    }
+  }
+
+  private async reload(isLatest: () => boolean): Promise<void> {
     const unread = await imClient.chat.getUnreadMessageCount();
     if (isLatest()) this.writeUnreadTotal(unread);
     const conversations = await imClient.chat.loadAllConversations();

@@ -168,6 +168,17 @@ describe('the conversation list', () => {
     expect(controller.state._conversations).toBe(before);
   });
 
+  it('after a failed reload the rows show what the device holds: a message sent without network is the preview', async () => {
+    seed();
+    showList();
+    await waitFor(() => expect(within(row('央金卓玛')).getByText('在吗')).toBeInTheDocument());
+    const sent = { ...received('u10003', text('离线五')), direction: 'send' as const, from: me, to: 'u10003', status: 'fail' as const };
+    im.store.get('u10003')!.messages.push(sent);
+    im.failNext(new Error('offline'), 'fetchUserInfoById');
+    eventBus.fire(EventBusManager.updateConversations());
+    await waitFor(() => expect(within(row('央金卓玛')).getByText('离线五')).toBeInTheDocument());
+  });
+
   it('deleting a row removes that conversation and recounts the total, so the badge drops', async () => {
     seed();
     showList();
