@@ -260,6 +260,7 @@ class FakeChatManager implements ImChatManager {
       this.fake.events.dispatch({ name: 'messageStatus', localId: message.localId, kind: 'error', code: error.code, description: error.message });
       throw error;
     }
+    this.fake.events.dispatch({ name: 'messageStatus', localId: message.localId, kind: 'progress', progress: 0 });
     const { entry } = this.fake.conversationFor(message.conversationId, message.chatType);
     if (!entry.messages.some((m) => m.localId === message.localId)) entry.messages.push(message);
     message.msgId = `srv-${message.localId}`;

@@ -229,13 +229,13 @@ const rows: { name: string; run: (s: Side) => Promise<void> }[] = [
     async run(s) {
       const out = ImMessageFactory.createTextMessage(s.peerId, '请查收');
       const seen: string[] = [];
-      s.me.chat.setMessageStatusCallback(out, { onReadAck: () => seen.push('row') }, 'row');
+      s.me.chat.setMessageStatusCallback(out, { onReadAck: () => seen.push('row'), onProgress: () => seen.push('going') }, 'row');
       const removeOther = s.me.chat.setMessageStatusCallback(out, { onReadAck: () => seen.push('other') }, 'other');
       removeOther();
       await s.me.chat.sendMessage(out);
       await s.peerReads(out);
       await until(() => out.hasReadAck);
-      expect(seen).toEqual(['row']);
+      expect(seen).toEqual(['going', 'row']);
     },
   },
   {

@@ -536,6 +536,8 @@ export class XmppChat implements ImChatManager {
     }
     message.from = me;
     message.status = 'progress';
+    // A row that showed the failed mark (a resend) shows the spinner again.
+    this.ctx.events.dispatch({ name: 'messageStatus', localId: message.localId, kind: 'progress', progress: 0 });
     const store = this.ctx.store();
     const kept = store.put(messageKey(me, message.localId), message, store.nextOrder());
     try {

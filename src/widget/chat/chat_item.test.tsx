@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clipboard } from '../../platform/clipboard';
 import type { FakeClipboard } from '../../platform/clipboard/fake';
@@ -37,6 +37,18 @@ describe('the delivery mark', () => {
     const mark = document.querySelector('.chat-delivery-mark')!;
     const shown = [...mark.querySelectorAll('[aria-label]')].map((e) => e.getAttribute('aria-label')).concat(mark.textContent ? [mark.textContent] : []);
     expect(shown).toEqual(marks);
+  });
+
+  it('a failed message sent again shows the spinner while it goes', () => {
+    const m = message({ status: 'fail' });
+    render(<ChatItem message={m} />);
+    expect(screen.getByRole('button', { name: '重新发送' })).toBeInTheDocument();
+    act(() => {
+      m.status = 'progress';
+      im.events.dispatch({ name: 'messageStatus', localId: m.localId, kind: 'progress', progress: 0 });
+    });
+    expect(screen.queryByRole('button', { name: '重新发送' })).toBeNull();
+    expect(screen.getByLabelText('发送中')).toBeInTheDocument();
   });
 
   it('the resend mark hands the message back', () => {

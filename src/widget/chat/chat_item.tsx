@@ -89,7 +89,10 @@ export const ChatItem = observer(function ChatItem({ message, onBubbleTap, onLon
     return imClient.chat.setMessageStatusCallback(
       message,
       {
-        onProgress: (p) => LogUtils.write(`progress --- ${p}`),
+        onProgress: (p) => {
+          LogUtils.write(`progress --- ${p}`);
+          rebuild();
+        },
         onError: rebuild,
         onSuccess: rebuild,
         onReadAck: rebuild,
