@@ -326,8 +326,7 @@ export class ChatController implements ChatInputBarHost {
     this.setStateAndMoveToListViewEnd();
   }
 
-  /** The failed message goes to the end and is sent again; failing again, it stays there to retry. */
-  /** The row stays where it is, with its spinner, while the message goes again; then it moves to the end. */
+  /** The row stays where it is, with its spinner, while the message goes again; then it moves to the end (failing again, with its mark). */
   async _resendMessage(message: ImMessage): Promise<void> {
     try {
       await imClient.chat.resendMessage(message);
