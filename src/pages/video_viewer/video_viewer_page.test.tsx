@@ -55,26 +55,16 @@ describe('the controls on screen', () => {
 
   it("a finger's tap shows the hidden controls, its move alone does not; a mouse's hover does", () => {
     const { model, root } = controls(playing);
-    fireEvent.pointerMove(root, { pointerType: 'touch' });
+    // What a browser sends for a tap on the hidden controls: the finger's pointer, then mouse events of it.
+    fireEvent.pointerDown(root, { pointerType: 'touch' });
+    fireEvent.mouseMove(root);
     expect(model.controlsHidden).toBe(true);
     fireEvent.click(root);
     expect(model.controlsHidden).toBe(false);
     model.dispose();
     const other = controls(playing);
-    fireEvent.pointerMove(other.root, { pointerType: 'mouse' });
+    fireEvent.mouseMove(other.root);
     expect(other.model.controlsHidden).toBe(false);
     other.model.dispose();
-  });
-
-  it('at the end, with the controls hidden, the play button takes no tap until they show', () => {
-    const { model, player, root } = controls({ ...playing, position: 8, isPlaying: false });
-    const button = root.querySelector<HTMLElement>('.video-center-play button')!;
-    expect(model.controlsHidden).toBe(true);
-    expect(button.style.pointerEvents).toBe('none');
-    fireEvent.click(root);
-    expect(model.controlsHidden).toBe(false);
-    expect(button.style.pointerEvents).toBe('auto');
-    expect(player.play).not.toHaveBeenCalled();
-    model.dispose();
   });
 });

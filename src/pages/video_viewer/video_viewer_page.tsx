@@ -16,16 +16,17 @@ export interface VideoViewerPageProps {
 
 /** A slide further than this (logical pixels) dismisses the page. */
 const dismissDistance = 120;
+/** The mouse events a browser makes of a finger's tap come this soon (ms) after it. */
+const touchMoveMs = 1000;
 const springBackMs = 500;
 
-/** The large play button; fades between shown and hidden, and takes taps only while shown and `enabled`. */
-export function CenterPlayButton({ show, enabled = true, onPressed }: { show: boolean; enabled?: boolean; onPressed: () => void }) {
+/** The large play button; fades between shown and hidden. */
+export function CenterPlayButton({ show, onPressed }: { show: boolean; onPressed: () => void }) {
   return (
-    <div className="video-center-play" style={{ opacity: show ? 1 : 0 }}>
+    <div className="video-center-play" style={{ opacity: show ? 1 : 0, pointerEvents: show ? 'auto' : 'none' }}>
       <button
         type="button"
         aria-label="播放"
-        style={{ pointerEvents: show && enabled ? 'auto' : 'none' }}
         onClick={(e) => {
           e.stopPropagation();
           onPressed();
@@ -39,6 +40,7 @@ export function CenterPlayButton({ show, enabled = true, onPressed }: { show: bo
 
 /** The player's own controls: play/pause, positions, seek bar and the close button. */
 export const VideoCustomControls = observer(function VideoCustomControls({ model, onClose }: { model: VideoControlsModel; onClose: () => void }) {
+  const touchedAt = useRef(-Infinity);
   const value = model.latestValue;
   if (value.errorDescription !== undefined) {
     return (
@@ -52,8 +54,11 @@ export const VideoCustomControls = observer(function VideoCustomControls({ model
     <div
       className="video-controls"
       onClick={hidden ? () => model.cancelAndRestartTimer() : undefined}
-      // A mouse's hover shows them too; a finger's tap comes with a move of its own, which is no hover.
-      onPointerMove={hidden ? (e) => e.pointerType === 'mouse' && model.cancelAndRestartTimer() : undefined}
+      onPointerDown={(e) => {
+        if (e.pointerType !== 'mouse') touchedAt.current = performance.now();
+      }}
+      // A mouse's hover shows them too; the mouse move that comes with a finger's tap is no hover.
+      onMouseMove={hidden ? () => performance.now() - touchedAt.current > touchMoveMs && model.cancelAndRestartTimer() : undefined}
       data-hidden={hidden}
     >
       <div className="video-controls-stack" style={{ pointerEvents: hidden ? 'none' : 'auto' }}>
@@ -67,7 +72,7 @@ export const VideoCustomControls = observer(function VideoCustomControls({ model
               model.hitAreaTap();
             }}
           >
-            <CenterPlayButton show={!value.isPlaying && !model.dragging} enabled={!hidden} onPressed={() => model.playPause()} />
+            <CenterPlayButton show={!value.isPlaying && !model.dragging} onPressed={() => model.playPause()} />
           </div>
         )}
         <div className="video-bottom" data-no-slide="true">
