@@ -41,6 +41,14 @@ describe('member-invite groups on XMPP', () => {
     return c;
   };
   const members = async (c: WebImClient, groupId: string) => (await c.groups.fetchGroupInfoFromServer(groupId, true)).memberList ?? [];
+  /** An owner and two members online, in a new group that both members' phones know. */
+  const groupOfThree = async () => {
+    const [ownerId, aId, bId] = [await account(), await account(), await account()];
+    const [owner, a, b] = [await device(ownerId), await device(aId), await device(bId)];
+    const group = await owner.groups.createGroup({ name: '学习小组', inviteMembers: [aId, bId], options: style });
+    await until(async () => (await a.groups.getGroupWithId(group.groupId)) !== undefined && (await b.groups.getGroupWithId(group.groupId)) !== undefined);
+    return { ownerId, aId, bId, owner, a, b, group };
+  };
 
   it('a new group with its first text reaches members who are online, and a new device of theirs', async () => {
     const [ownerId, aId, bId] = [await account(), await account(), await account()];
@@ -77,10 +85,7 @@ describe('member-invite groups on XMPP', () => {
   });
 
   it('a removed member stays removed; a member who leaves leaves the member list', async () => {
-    const [ownerId, aId, bId] = [await account(), await account(), await account()];
-    const [owner, a, b] = [await device(ownerId), await device(aId), await device(bId)];
-    const group = await owner.groups.createGroup({ name: '学习小组', inviteMembers: [aId, bId], options: style });
-    await until(async () => (await a.groups.getGroupWithId(group.groupId)) !== undefined && (await b.groups.getGroupWithId(group.groupId)) !== undefined);
+    const { ownerId, aId, bId, owner, a, b, group } = await groupOfThree();
     expect((await members(owner, group.groupId)).sort()).toEqual([aId, bId].sort());
 
     await owner.groups.removeMembers(group.groupId, [aId]);
@@ -120,10 +125,7 @@ describe('member-invite groups on XMPP', () => {
   });
 
   it('a removed member added again takes part at once; one removed for good can still leave the group', async () => {
-    const [ownerId, aId, bId] = [await account(), await account(), await account()];
-    const [owner, a, b] = [await device(ownerId), await device(aId), await device(bId)];
-    const group = await owner.groups.createGroup({ name: '学习小组', inviteMembers: [aId, bId], options: style });
-    await until(async () => (await a.groups.getGroupWithId(group.groupId)) !== undefined && (await b.groups.getGroupWithId(group.groupId)) !== undefined);
+    const { aId, bId, owner, a, b, group } = await groupOfThree();
     const conversation = { id: group.groupId, type: 'groupChat' as const };
 
     await owner.groups.removeMembers(group.groupId, [aId]);
@@ -146,10 +148,7 @@ describe('member-invite groups on XMPP', () => {
   });
 
   it('a message the room refuses fails: from a removed member, and into a dissolved group; what the removed member had stays on its device', async () => {
-    const [ownerId, aId, bId] = [await account(), await account(), await account()];
-    const [owner, a, b] = [await device(ownerId), await device(aId), await device(bId)];
-    const group = await owner.groups.createGroup({ name: '学习小组', inviteMembers: [aId, bId], options: style });
-    await until(async () => (await a.groups.getGroupWithId(group.groupId)) !== undefined && (await b.groups.getGroupWithId(group.groupId)) !== undefined);
+    const { aId, owner, a, b, group } = await groupOfThree();
     const sent = await a.chat.sendMessage(ImMessageFactory.createTextMessage(group.groupId, '大家好', 'groupChat'));
     expect(sent.status).toBe('success');
     await until(async () => text(await owner.chat.latestMessage({ id: group.groupId, type: 'groupChat' })) === '大家好');
